@@ -1,0 +1,32 @@
+const path = require('path');
+const fs = require('fs');
+
+const cacheDirectory = path.join(__dirname, '.cache', 'jest');
+fs.mkdirSync(cacheDirectory, { recursive: true });
+
+const transformed = [
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  '@react-native-async-storage',
+  '@react-native-firebase',
+  '@react-native-cookies',
+  '@react-navigation',
+  'react-native-.*',
+  '@notifee',
+  'uuid',
+];
+
+module.exports = {
+  preset: '@react-native/jest-preset',
+  cacheDirectory,
+  resolver: '<rootDir>/jest.resolver.js',
+  setupFiles: ['<rootDir>/jest.env.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  testPathIgnorePatterns: ['/node_modules/', '/devworld/', '/e2e/'],
+  transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')})/)`],
+  moduleNameMapper: {
+    '\\.(ttf|otf|woff2?|png|jpg|gif)$': '<rootDir>/src/testing/fileStub.js',
+  },
+};

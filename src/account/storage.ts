@@ -1,0 +1,67 @@
+import { debugLog } from '../ui/utils/debugLog';
+import { keyValueStore } from '../platform/keyValueStore';
+import { secureStore } from '../platform/secureStore';
+import { localKeys, wifiPasswordSuffix } from './localKeys';
+import { createSerialQueue } from './serialQueue';
+
+const secureKeys: ReadonlySet<string> = new Set([
+  localKeys.access_token,
+  localKeys.id_token,
+  localKeys.nutrivo_token,
+  localKeys.refresh_token,
+]);
+
+// Tokens and Wi-Fi passwords never reach the key-value store.
+export const isSecureKey = (key: string): boolean =>
+  secureKeys.has(key) || key.endsWith(wifiPasswordSuffix);
+
+const inKeyValueOrder = createSerialQueue();
+const inSecureOrder = createSerialQueue();
+
+const route = <T>(key: string, onSecure: () => Promise<T>, onKeyValue: () => Promise<T>) =>
+  isSecureKey(key) ? inSecureOrder(onSecure) : inKeyValueOrder(onKeyValue);
+
+export const storeLocalData = (key: string, value: string): Promise<void> =>
+  route(
+    key,
+    () => secureStore.set(key, value),
+    () => keyValueStore.setItem(key, value),
+  );
+
+export const getLocalData = (key: string): Promise<string | null> =>
+  route(
+    key,
+    () => secureStore.get(key),
+    () => keyValueStore.getItem(key),
+  );
+
+export const removeData = (key: string): Promise<void> =>
+  route(
+    key,
+    () => secureStore.remove(key),
+    () => keyValueStore.removeItem(key),
+  );
+
+export const clearAllData = async (): Promise<void> => {
+  await Promise.all([inKeyValueOrder(() => keyValueStore.clear()), inSecureOrder(() => secureStore.clear())]);
+};
+
+// Named secure entries outside the key routing (the paired device's BLE identifier).
+export const saveKeychainData = async (name: string, value: string): Promise<void> => {
+  try {
+    await inSecureOrder(() => secureStore.set(name, value));
+  } catch (error) {
+    debugLog('Failed to save Keychain data', error);
+  }
+};
+
+export const fetKeychainData = async (): Promise<string | null> => {
+  try {
+    const value = await inSecureOrder(() => secureStore.get(localKeys.connected_device_id));
+    if (value === null) debugLog('No credentials stored');
+    return value;
+  } catch {
+    debugLog('Failed to access Keychain');
+    return null;
+  }
+};

@@ -1,0 +1,4 @@
+export type SplashScreen = {
+  // Absent where the platform has no splash screen.
+  hide?: () => Promise<void> | void;
+};
