@@ -1,0 +1,46 @@
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { RouteName } from './RoutePage';
+
+export type { RouteName } from './RoutePage';
+
+type Params = object | undefined;
+
+// The one handle on the root container; empty until the container is ready.
+export const navigationRef = createNavigationContainerRef();
+
+// Routes that are navigators themselves accept `screen` to pick their first screen.
+const navigatorRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['Auth', 'Main']);
+
+const screenOf = (params: Params): string | undefined => {
+  const screen = (params as { screen?: unknown } | undefined)?.screen;
+  return typeof screen === 'string' ? screen : undefined;
+};
+
+const innerParamsOf = (params: Params): object | undefined => {
+  const inner = (params as { params?: unknown } | undefined)?.params;
+  return typeof inner === 'object' && inner !== null ? inner : undefined;
+};
+
+// A reset lands on the focused navigator first and bubbles outward until a navigator holds the route.
+const singleRouteState = (name: RouteName, params: Params) => {
+  const screen = navigatorRoutes.has(name) ? screenOf(params) : undefined;
+  const route = screen
+    ? { name, params, state: { index: 0, routes: [{ name: screen, params: innerParamsOf(params) }] } }
+    : { name, params };
+  return { index: 0, routes: [route] };
+};
+
+export const navigate = (name: RouteName, params?: object): void => {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+};
+
+export const goBack = (): void => {
+  if (!navigationRef.isReady()) return;
+  if (navigationRef.canGoBack()) navigationRef.dispatch(CommonActions.goBack());
+};
+
+export const resetNavigationStack = (name: RouteName, params?: object): void => {
+  if (!navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.reset(singleRouteState(name, params)));
+};
