@@ -9,10 +9,14 @@ const settingsVariables = [
   'SILOTTA_BRAND_ID',
 ];
 
-module.exports = {
-  presets: ['module:@react-native/babel-preset'],
-  plugins: [
-    ['transform-inline-environment-variables', { include: settingsVariables }],
-    'react-native-worklets/plugin',
-  ],
+module.exports = (api) => {
+  const isTest = api.env('test');
+  return {
+    presets: ['module:@react-native/babel-preset'],
+    plugins: [
+      // Build settings are fixed at build time; tests read them at run time instead.
+      ...(isTest ? [] : [['transform-inline-environment-variables', { include: settingsVariables }]]),
+      'react-native-worklets/plugin',
+    ],
+  };
 };

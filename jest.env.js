@@ -1,4 +1,2 @@
-// Jest runs with the development-world defaults; keep host settings from leaking in.
-for (const key of Object.keys(process.env)) {
-  if (key.startsWith('SILOTTA_')) delete process.env[key];
-}
+// Under Jest the build settings are read at run time (not inlined), so a test can point them at
+// a development world it started.
