@@ -1,0 +1,50 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
+
+const settingNames = [
+  'SILOTTA_BASE_URL',
+  'SILOTTA_MOBILE_GATEWAY',
+  'SILOTTA_NUTRIVO_BASEURL',
+  'SILOTTA_ENV_TYPE',
+  'SILOTTA_PRIVACY_POLICY',
+  'SILOTTA_CLIENT_ID',
+  'SILOTTA_CLIENT_SECRET',
+  'SILOTTA_BRAND_ID',
+];
+
+// Build settings are fixed at build time, as on the phone.
+const settingDefines = Object.fromEntries(
+  settingNames.map((name) => [`process.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
+);
+
+const rolldownOptions = { shimMissingExports: true };
+
+export default defineConfig(({ mode }) => ({
+  root: 'web',
+  publicDir: false,
+  plugins: [react()],
+  define: {
+    __DEV__: JSON.stringify(mode !== 'production'),
+    global: 'globalThis',
+    'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
+    ...settingDefines,
+  },
+  resolve: {
+    alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+    extensions: webExtensions,
+  },
+  optimizeDeps: {
+    esbuildOptions: { resolveExtensions: webExtensions },
+    rolldownOptions: { ...rolldownOptions, resolve: { extensions: webExtensions } },
+  },
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    rolldownOptions,
+    chunkSizeWarningLimit: 2000,
+  },
+  server: { host: '127.0.0.1', port: 8790, strictPort: true },
+  preview: { host: '127.0.0.1', port: 8790 },
+}));
