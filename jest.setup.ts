@@ -2,3 +2,35 @@ import 'react-native-gesture-handler/jestSetup';
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 jest.mock('react-native-reanimated', () => require('./src/testing/mocks/reanimated'));
+
+jest.mock('./src/platform/keyValueStore', () => require('./src/platform/keyValueStore/fake'));
+jest.mock('./src/platform/secureStore', () => require('./src/platform/secureStore/fake'));
+beforeEach(() => {
+  require('./src/platform/keyValueStore/fake').keyValueStore.entries.clear();
+  require('./src/platform/secureStore/fake').secureStore.entries.clear();
+});
+
+// Shell services: in-memory fakes, fresh for every test.
+const shellFakes: [string, string][] = [
+  ['alert', 'alertControls'],
+  ['reachability', 'reachabilityControls'],
+  ['appState', 'appStateControls'],
+  ['push', 'pushControls'],
+  ['notifications', 'notificationControls'],
+  ['tracking', 'trackingControls'],
+  ['splash', 'splashControls'],
+  ['deviceInfo', 'deviceInfoControls'],
+  ['linking', 'linkingControls'],
+];
+jest.mock('./src/platform/alert', () => require('./src/platform/alert/fake'));
+jest.mock('./src/platform/reachability', () => require('./src/platform/reachability/fake'));
+jest.mock('./src/platform/appState', () => require('./src/platform/appState/fake'));
+jest.mock('./src/platform/push', () => require('./src/platform/push/fake'));
+jest.mock('./src/platform/notifications', () => require('./src/platform/notifications/fake'));
+jest.mock('./src/platform/tracking', () => require('./src/platform/tracking/fake'));
+jest.mock('./src/platform/splash', () => require('./src/platform/splash/fake'));
+jest.mock('./src/platform/deviceInfo', () => require('./src/platform/deviceInfo/fake'));
+jest.mock('./src/platform/linking', () => require('./src/platform/linking/fake'));
+beforeEach(() => {
+  for (const [service, controls] of shellFakes) require(`./src/platform/${service}/fake`)[controls].reset();
+});

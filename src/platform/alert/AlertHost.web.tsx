@@ -1,0 +1,57 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { QueuedAlert } from './alertQueue';
+import { webAlertQueue } from './webAlertQueue';
+
+const AlertDialog = ({ entry }: { entry: QueuedAlert }) => {
+  const onBackdrop = () => {
+    if (entry.options?.cancelable) webAlertQueue.dismiss(entry.id);
+  };
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onBackdrop}>
+      <Pressable style={styles.backdrop} onPress={onBackdrop}>
+        <View style={styles.card} role="alertdialog" aria-label={entry.title} testID="alert-dialog">
+          <Text style={styles.title}>{entry.title}</Text>
+          {entry.message ? <Text style={styles.message}>{entry.message}</Text> : null}
+          <View style={styles.buttons}>
+            {entry.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                role="button"
+                style={styles.button}
+                onPress={() => webAlertQueue.press(entry.id, button)}
+              >
+                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </Pressable>
+    </Modal>
+  );
+};
+
+// Draws the oldest waiting alert; the next one shows when it is answered.
+export const AlertHost = () => {
+  const alerts = useSyncExternalStore(webAlertQueue.subscribe, webAlertQueue.current);
+  const first = alerts[0];
+  return first ? <AlertDialog key={first.id} entry={first} /> : null;
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { width: '80%', maxWidth: 420, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
+  title: { fontSize: 18, fontWeight: '700', color: '#000000', marginBottom: 8 },
+  message: { fontSize: 15, color: '#333333', marginBottom: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#1A5FB4' },
+  destructive: { color: '#C01C28' },
+});
