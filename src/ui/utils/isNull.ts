@@ -1,0 +1,1 @@
+export const isNull = (value: unknown): value is null => value === null;

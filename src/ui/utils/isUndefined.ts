@@ -1,0 +1,1 @@
+export const isUndefined = (value: unknown): value is undefined => value === undefined;
