@@ -34,10 +34,3 @@ jest.mock('./src/platform/linking', () => require('./src/platform/linking/fake')
 beforeEach(() => {
   for (const [service, controls] of shellFakes) require(`./src/platform/${service}/fake`)[controls].reset();
 });
-
-jest.mock('./src/platform/keyValueStore', () => require('./src/platform/keyValueStore/fake'));
-jest.mock('./src/platform/secureStore', () => require('./src/platform/secureStore/fake'));
-beforeEach(() => {
-  require('./src/platform/keyValueStore/fake').keyValueStore.entries.clear();
-  require('./src/platform/secureStore/fake').secureStore.entries.clear();
-});
