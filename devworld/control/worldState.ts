@@ -1,0 +1,57 @@
+import type { Accounts } from '../accounts';
+import type { BleBridge } from '../bin/bridge';
+import type { Faults } from '../faults';
+import type { Devices } from '../gateway/devices';
+import type { Ledger } from '../ledger';
+import type { StoreTokens } from '../store/storeTokens';
+
+export type WorldParts = {
+  accounts: Accounts;
+  devices: Devices;
+  ledger: Ledger;
+  faults: Faults;
+  storeTokens: StoreTokens;
+  bridge: BleBridge;
+};
+
+// What the control page shows; no tokens, passwords or bodies.
+export const worldState = (parts: WorldParts) => ({
+  accounts: parts.accounts.list().map((account) => ({
+    username: account.username,
+    customerId: account.customerId,
+    postalCode: account.postalCode,
+    quietHours:
+      account.muteNotificationStartTime === null
+        ? 'off'
+        : `${account.muteNotificationStartTime}-${account.muteNotificationEndTime ?? ''}`,
+    description: account.description,
+  })),
+  devices: parts.devices.list().map((device) => ({
+    deviceId: device.deviceId,
+    owner: parts.accounts.byId(device.consumerId)?.username ?? '',
+    nickName: device.nickName,
+    serialNumber: device.serialNumber,
+    status: parts.devices.status(device),
+    state: parts.devices.state(device),
+    currentLevel: device.currentLevel,
+    thresholdLevel: device.slots[0]?.thresholdLevel ?? 0,
+    binSize: device.slots[0]?.binSize ?? 0,
+    storeOnboarded: device.nutrivoOnboardingComplete,
+    lastUsageOn: device.lastUsageOn,
+    lastRefillOn: device.lastRefillOn,
+  })),
+  faults: parts.faults.list().map((rule) => ({
+    id: rule.id,
+    method: rule.method ?? 'any',
+    path: String(rule.path),
+    behaviour: rule.behaviour.kind === 'status' ? String(rule.behaviour.status) : rule.behaviour.kind,
+    remaining: rule.remaining === undefined ? 'always' : String(rule.remaining),
+  })),
+  storeRefusing: parts.storeTokens.refusing(),
+  orders: parts.ledger.orders.length,
+  emails: parts.ledger.emails.length,
+  pushRegistrations: parts.ledger.pushRegistrations.length,
+  bins: parts.bridge.describe(),
+});
+
+export type WorldState = ReturnType<typeof worldState>;

@@ -1,0 +1,229 @@
+import { createServer } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { createPublicKey } from 'node:crypto';
+import { exportJWK, generateKeyPair } from 'jose';
+import type { KeyObject } from 'jose';
+import { createAccounts } from './accounts';
+import type { Accounts } from './accounts';
+import { notBuiltApp, staticApp } from './appServer';
+import type { AppHandler } from './appServer';
+import { createBleBridge } from './bin/bridge';
+import type { BleBridge } from './bin/bridge';
+import { createControl } from './control/control';
+import { createFaults } from './faults';
+import type { Faults } from './faults';
+import { createDevices } from './gateway/devices';
+import type { Devices } from './gateway/devices';
+import { createGateway } from './gateway/gateway';
+import { HttpError } from './http/httpError';
+import { answerError } from './http/router';
+import { endGrant } from './identity/endSession';
+import { createIdentityServer } from './identity/identity';
+import { createMemoryAdapter } from './identity/memoryAdapter';
+import { createProvider } from './identity/provider';
+import { createTokenRegistry } from './identity/tokenRegistry';
+import { createBearerVerifier } from './identity/verifyBearer';
+import { createLedger } from './ledger';
+import type { Ledger } from './ledger';
+import { seedAccounts } from './seed';
+import type { SeedAccount } from './seed';
+import { createStore } from './store/store';
+import { createStoreTokens } from './store/storeTokens';
+import { startUsageSimulation } from './usageSimulation';
+
+export type WorldOptions = {
+  port?: number; // 0 = ephemeral
+  host?: string;
+  accessTokenTtlSeconds?: number;
+  // A device that has not checked in or reported for this long shows state "Inactive".
+  inactiveAfterMs?: number;
+  // Everything outside the world's prefixes; connect-style so Vite's middlewares fit.
+  serveApp?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+  staticAppDir?: string;
+  clientId?: string;
+  clientSecret?: string;
+  brandId?: string;
+  // Seeded bins slowly empty and get refilled, so the home screen moves by itself.
+  simulateUsage?: boolean;
+  log?: (line: string) => void;
+  env?: NodeJS.ProcessEnv;
+};
+
+export type World = {
+  origin: string;
+  baseUrl: string;
+  gatewayUrl: string;
+  storeUrl: string;
+  controlUrl: string;
+  clientId: string;
+  clientSecret: string;
+  brandId: string;
+  redirectUri: string;
+  postLogoutRedirectUri: string;
+  seed: SeedAccount[];
+  accounts: Accounts;
+  devices: Devices;
+  ledger: Ledger;
+  faults: Faults;
+  tokens: {
+    // Access tokens issued so far are refused as expired (refresh still works).
+    expire(username?: string): number;
+    // Every sign-in of the user ends: access and refresh tokens and store token refused.
+    revoke(username: string): void;
+  };
+  store: { refuseTokens(on: boolean): void };
+  bridge: BleBridge;
+  close(): Promise<void>;
+};
+
+const DEFAULT_BRAND = '6f1c2a4e-8b3d-4c5a-9e7f-0a1b2c3d4e5f';
+
+const listen = (server: Server, port: number, host: string): Promise<number> =>
+  new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
+  });
+
+const under = (path: string, prefix: string): boolean => path === prefix || path.startsWith(`${prefix}/`);
+
+const signingKeys = async () => {
+  const { privateKey } = await generateKeyPair('RS256', { extractable: true });
+  const jwk = { ...(await exportJWK(privateKey)), kid: 'world-1', alg: 'RS256', use: 'sig' };
+  const publicKey = createPublicKey({ key: jwk as import('node:crypto').JsonWebKey, format: 'jwk' });
+  return { jwk, publicKey: publicKey as unknown as KeyObject };
+};
+
+const pickApp = (options: WorldOptions): AppHandler => {
+  if (options.serveApp) {
+    const middleware = options.serveApp;
+    return (req, res) => middleware(req, res, () => notBuiltApp(req, res));
+  }
+  return options.staticAppDir ? staticApp(options.staticAppDir) : notBuiltApp;
+};
+
+export const startWorld = async (options: WorldOptions = {}): Promise<World> => {
+  const env = options.env ?? process.env;
+  const host = options.host ?? '127.0.0.1';
+  const clientId = options.clientId ?? env.SILOTTA_CLIENT_ID ?? 'silotta-mobile';
+  const clientSecret = options.clientSecret ?? env.SILOTTA_CLIENT_SECRET ?? 'silotta-dev-client-secret';
+  const brandId = options.brandId ?? env.SILOTTA_BRAND_ID ?? DEFAULT_BRAND;
+  let handler: (req: IncomingMessage, res: ServerResponse) => Promise<void> = async (_req, res) => {
+    res.writeHead(503).end();
+  };
+  const server = createServer((req, res) => void handler(req, res));
+  const port = await listen(server, options.port ?? 8790, host);
+  const origin = `http://${host}:${port}`;
+  const baseUrl = `${origin}/id`;
+  const gatewayUrl = `${origin}/gw`;
+  const storeUrl = `${origin}/store`;
+
+  const seed = seedAccounts(env);
+  const accounts = createAccounts(seed);
+  const devices = createDevices({ brandId, inactiveAfterMs: options.inactiveAfterMs ?? 10 * 60 * 1000 });
+  seed.forEach((entry) => {
+    const account = accounts.byUsername(entry.username);
+    entry.devices.forEach((device) => account && devices.seed(account.accountId, device));
+  });
+  const ledger = createLedger();
+  devices.list().forEach((device) => {
+    if (!device.nutrivoOnboardingComplete) return;
+    const customerId = accounts.byId(device.consumerId)?.customerId ?? 0;
+    const deviceId = String(device.deviceId);
+    ledger.storeDevices.set(deviceId, { deviceId, deviceName: device.nickName, customerId, isActive: true });
+  });
+  const faults = createFaults();
+  const storeTokens = createStoreTokens();
+  const tokens = createTokenRegistry();
+  const { Adapter, store: adapterStore } = createMemoryAdapter();
+  const keys = await signingKeys();
+  const postLogoutRedirectUri = `${baseUrl}/connect/endsession`;
+  const redirectUri = `${baseUrl}/mobilecallback`;
+  const provider = createProvider({
+    issuer: baseUrl,
+    clientId,
+    clientSecret,
+    redirectUri,
+    postLogoutRedirectUri,
+    accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 600,
+    signingKey: keys.jwk,
+    Adapter,
+    accounts,
+    storeTokens,
+    tokens,
+  });
+  const verifier = createBearerVerifier({ issuer: baseUrl, publicKey: keys.publicKey, tokens });
+  const sessionDeps = { verifier, tokens, storeTokens, adapterStore, clientId, postLogoutRedirectUri };
+  const bridge = createBleBridge({ gatewayUrl });
+
+  const accountIdOf = (username: string): string => {
+    const account = accounts.byUsername(username);
+    if (!account) throw new Error(`no account ${username}`);
+    return account.accountId;
+  };
+  const worldTokens: World['tokens'] = {
+    expire: (username) => tokens.expireAll(username === undefined ? undefined : accountIdOf(username)),
+    revoke(username) {
+      const accountId = accountIdOf(username);
+      tokens.grantsOf(accountId).forEach((grantId) => endGrant(sessionDeps, grantId));
+      adapterStore.destroyWhere('Grant', (payload) => payload.accountId === accountId);
+      storeTokens.revokeAccount(accountId);
+    },
+  };
+
+  const identity = createIdentityServer({ mount: '/id', provider, accounts, ...sessionDeps });
+  const gateway = createGateway({ mount: '/gw', verifier, accounts, devices, ledger });
+  const store = createStore({ mount: '/store', accounts, devices, storeTokens, ledger });
+  const control = createControl({
+    origin, accounts, devices, ledger, faults, storeTokens, bridge,
+    actions: { expireTokens: (u) => void worldTokens.expire(u), revokeTokens: worldTokens.revoke },
+  });
+  const app = pickApp(options);
+  const simulation = options.simulateUsage ? startUsageSimulation(devices) : undefined;
+
+  const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+    const path = url.pathname;
+    if (under(path, '/id')) return identity(req, res, url);
+    if (under(path, '/gw')) return gateway(req, res, url);
+    if (under(path, '/store')) return store(req, res, url);
+    if (under(path, '/control')) return control(req, res, url);
+    if (under(path, '/sim/ble')) {
+      if (!(await bridge.handle(req, res))) answerError(res, new HttpError(404, 'no such bin resource'));
+      return;
+    }
+    return app(req, res);
+  };
+
+  handler = async (req, res) => {
+    const started = Date.now();
+    res.once('finish', () => {
+      // Path only: queries can carry tokens.
+      options.log?.(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`);
+    });
+    try {
+      if (!(req.url ?? '').startsWith('/')) throw new HttpError(400, 'bad request target');
+      const url = new URL(`${origin}${req.url}`);
+      if (await faults.apply(req, res, url.pathname)) return;
+      await route(req, res, url);
+    } catch (error) {
+      answerError(res, error);
+    }
+  };
+
+  return {
+    origin, baseUrl, gatewayUrl, storeUrl, controlUrl: `${origin}/control`,
+    clientId, clientSecret, brandId, redirectUri, postLogoutRedirectUri, seed,
+    accounts, devices, ledger, faults, tokens: worldTokens,
+    store: { refuseTokens: (on) => storeTokens.refuseAll(on) },
+    bridge,
+    async close() {
+      simulation?.stop();
+      faults.releaseHanging();
+      await bridge.close();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+};
