@@ -1,0 +1,74 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Colors } from '../colors/Colors';
+import { AppImage } from '../media/AppImage';
+import { fonts } from '../media/fonts';
+import { Images } from '../media/Images';
+import { moderateScale, scale, verticalScale } from '../scaling';
+
+export type CommonButtonProps = {
+  title: string;
+  onPress?: () => void;
+  isFill?: boolean;
+  disabled?: boolean;
+  isImage?: boolean;
+  customButtonContainer?: StyleProp<ViewStyle>;
+  customButtonTextStyle?: StyleProp<TextStyle>;
+  customRightArrowIcon?: StyleProp<ImageStyle>;
+  testID?: string;
+};
+
+// Disabled buttons keep whatever look the caller gives them; only taps are blocked.
+export function CommonButton({
+  title,
+  onPress,
+  isFill = false,
+  disabled = false,
+  isImage = false,
+  customButtonContainer,
+  customButtonTextStyle,
+  customRightArrowIcon,
+  testID,
+}: CommonButtonProps) {
+  const ink = isFill ? Colors.ink : Colors.white;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={[styles.button, isFill ? styles.filled : styles.outlined, customButtonContainer]}
+    >
+      <Text style={[styles.title, { color: ink }, customButtonTextStyle]}>{title}</Text>
+      {isImage ? (
+        <AppImage
+          source={Images.rightArrow_ic1}
+          color={ink}
+          style={[styles.arrow, customRightArrowIcon]}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    minHeight: verticalScale(48),
+    paddingHorizontal: scale(20),
+    borderRadius: scale(10),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filled: { backgroundColor: Colors.light_gold },
+  outlined: { borderWidth: 1, borderColor: Colors.pale_gold },
+  title: { fontFamily: fonts.bold, fontSize: moderateScale(15), textAlign: 'center' },
+  arrow: {
+    width: moderateScale(18),
+    height: moderateScale(18),
+    marginLeft: scale(8),
+    transform: [{ rotate: '180deg' }],
+  },
+});

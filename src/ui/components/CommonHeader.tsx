@@ -1,0 +1,92 @@
+import React from 'react';
+import { Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Colors } from '../colors/Colors';
+import { AppImage } from '../media/AppImage';
+import { fonts } from '../media/fonts';
+import { Images } from '../media/Images';
+import { moderateScale, scale, verticalScale } from '../scaling';
+
+export type CommonHeaderProps = {
+  title: string;
+  onBackPress?: () => void;
+  constBackArrowView?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+type Navigation = NavigationProp<ParamListBase>;
+
+// The home screen lives in the drawer under `Main`: from a screen of the root stack the
+// drawer is only reachable through `Main`, so look outward for whichever comes first.
+export function navigateHome(navigation: Navigation | undefined): void {
+  for (let nav = navigation; nav; nav = nav.getParent()) {
+    const routeNames = nav.getState()?.routeNames ?? [];
+    if (routeNames.includes('Home')) return nav.navigate('Home');
+    if (routeNames.includes('Main')) return nav.navigate('Main', { screen: 'Home' });
+  }
+}
+
+export function CommonHeader({
+  title,
+  onBackPress,
+  constBackArrowView,
+  titleStyle,
+  containerStyle,
+}: CommonHeaderProps) {
+  const navigation = useNavigation<Navigation>();
+  const focused = useIsFocused();
+  const insets = useSafeAreaInsets();
+  // Never back in history: without a handler the header always leads home.
+  const handleBackPress = () => (onBackPress ? onBackPress() : navigateHome(navigation));
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top + verticalScale(10) }, containerStyle]}>
+      {focused ? <StatusBar barStyle="dark-content" backgroundColor={Colors.white} /> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        testID="header-back"
+        onPress={handleBackPress}
+        hitSlop={8}
+        style={[styles.back, constBackArrowView]}
+      >
+        <AppImage source={Images.rightArrow_ic1} style={styles.arrow} />
+      </Pressable>
+      <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+const backSide = moderateScale(40);
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: scale(16),
+    paddingBottom: verticalScale(10),
+  },
+  back: {
+    width: backSide,
+    height: backSide,
+    borderRadius: backSide / 2,
+    backgroundColor: Colors.white,
+    borderWidth: 1,
+    borderColor: Colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  arrow: { width: backSide * 0.5, height: backSide * 0.5 },
+  title: {
+    flex: 1,
+    marginLeft: scale(12),
+    color: Colors.ink,
+    fontFamily: fonts.semiBold,
+    fontSize: moderateScale(18),
+  },
+});

@@ -1,0 +1,42 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
+import { AppImage } from '../media/AppImage';
+import type { Picture } from '../media/pictures/picture';
+import { moderateScale } from '../scaling';
+
+export type TouchableIconProps = {
+  source: Picture;
+  onPress?: () => void;
+  ImageStyleConst?: StyleProp<ImageStyle>;
+  constViewStyle?: StyleProp<ViewStyle>;
+  accessibilityLabel?: string;
+  testID?: string;
+};
+
+export function TouchableIcon({
+  source,
+  onPress,
+  ImageStyleConst,
+  constViewStyle,
+  accessibilityLabel,
+  testID,
+}: TouchableIconProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      onPress={onPress}
+      hitSlop={8}
+      style={[styles.frame, constViewStyle]}
+    >
+      <AppImage source={source} style={[styles.icon, ImageStyleConst]} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { alignItems: 'center', justifyContent: 'center' },
+  icon: { width: moderateScale(24), height: moderateScale(24) },
+});

@@ -1,0 +1,27 @@
+// The one component set screens import; onboarding controls and the gauge join it later.
+export { Switch } from 'react-native';
+export { W, H, scale, verticalScale, moderateScale } from '../scaling';
+export { CommonButton } from './CommonButton';
+export type { CommonButtonProps } from './CommonButton';
+export { CommonHeader } from './CommonHeader';
+export type { CommonHeaderProps } from './CommonHeader';
+export { CommonModal } from './CommonModal';
+export type { CommonModalProps } from './CommonModal';
+export { ErrorModal } from './ErrorModal';
+export type { ErrorModalProps } from './ErrorModal';
+export { PermissionErrorModal } from './PermissionErrorModal';
+export type { PermissionErrorModalProps } from './PermissionErrorModal';
+export { LoadingModal } from './LoadingModal';
+export type { LoadingModalProps } from './LoadingModal';
+export { CommonLoader } from './CommonLoader';
+export type { CommonLoaderProps } from './CommonLoader';
+export { CheckBox } from './CheckBox';
+export type { CheckBoxProps } from './CheckBox';
+export { InputTextComp } from './InputTextComp';
+export type { InputTextCompProps } from './InputTextComp';
+export { TouchableIcon } from './TouchableIcon';
+export type { TouchableIconProps } from './TouchableIcon';
+export { SubscriptionItem } from './SubscriptionItem';
+export type { SubscriptionItemProps } from './SubscriptionItem';
+export { GifLoadingComp } from './GifLoadingComp';
+export type { GifLoadingCompProps } from './GifLoadingComp';

@@ -1,0 +1,10 @@
+export { Images } from './Images';
+export type { ImageName } from './Images';
+export { gif } from './gif';
+export type { GifName } from './gif';
+export { fonts } from './fonts';
+export type { FontWeightKey } from './fonts';
+export { AppImage } from './AppImage';
+export type { AppImageProps } from './AppImage';
+export type { Picture, PictureProps } from './pictures/picture';
+export { loadFonts } from './loadFonts';

@@ -1,0 +1,2 @@
+// Phones bundle the font files natively (react-native.config.js); nothing to load at run time.
+export function loadFonts(): void {}
