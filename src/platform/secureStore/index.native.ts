@@ -2,7 +2,15 @@ import * as Keychain from 'react-native-keychain';
 import type { SecureStore } from './types';
 
 // One keychain service per entry name keeps entries independent.
-const service = (name: string) => `silotta.${name}`;
+const prefix = 'silotta.';
+const service = (name: string) => `${prefix}${name}`;
+
+// Tokens are read in the background (refresh, push), so no entry may ask for biometrics, and
+// none should travel to another device through a backup.
+const writeOptions: Keychain.SetOptions = {
+  accessible: Keychain.ACCESSIBLE.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+  storage: Keychain.STORAGE_TYPE.AES_GCM_NO_AUTH,
+};
 
 export const secureStore: SecureStore = {
   get: async (name) => {
@@ -10,16 +18,20 @@ export const secureStore: SecureStore = {
     return found ? found.password : null;
   },
   set: async (name, value) => {
-    await Keychain.setGenericPassword(name, value, { service: service(name) });
+    const stored = await Keychain.setGenericPassword(name, value, {
+      ...writeOptions,
+      service: service(name),
+    });
+    if (!stored) throw new Error('Keychain refused the entry');
   },
   remove: async (name) => {
     await Keychain.resetGenericPassword({ service: service(name) });
   },
   clear: async () => {
-    const services = await Keychain.getAllGenericPasswordServices();
+    const services = await Keychain.getAllGenericPasswordServices({ skipUIAuth: true });
     await Promise.all(
       services
-        .filter((name) => name.startsWith('silotta.'))
+        .filter((name) => name.startsWith(prefix))
         .map((name) => Keychain.resetGenericPassword({ service: name })),
     );
   },
