@@ -43,7 +43,10 @@ export const removeData = (key: string): Promise<void> =>
   );
 
 export const clearAllData = async (): Promise<void> => {
-  await Promise.all([inKeyValueOrder(() => keyValueStore.clear()), inSecureOrder(() => secureStore.clear())]);
+  await Promise.all([
+    inKeyValueOrder(() => keyValueStore.clear()),
+    inSecureOrder(() => secureStore.clear()),
+  ]);
 };
 
 // Named secure entries outside the key routing (the paired device's BLE identifier).
