@@ -34,3 +34,7 @@ jest.mock('./src/platform/linking', () => require('./src/platform/linking/fake')
 beforeEach(() => {
   for (const [service, controls] of shellFakes) require(`./src/platform/${service}/fake`)[controls].reset();
 });
+
+// Cookie store shared by the web views and the HTTP client: records what was cleared.
+jest.mock('./src/platform/cookies', () => require('./src/platform/cookies/fake'));
+beforeEach(() => require('./src/platform/cookies/fake').cookieControls.reset());

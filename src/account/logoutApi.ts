@@ -1,0 +1,72 @@
+import { makeAPIRequest } from '../api/makeAPIRequest';
+import { apiEndpoints } from '../api/apiEndpoints';
+import type { ApiCall } from '../api/types';
+import { BASE_URL } from '../config/settings';
+import { cookies } from '../platform/cookies';
+import { debugLog } from '../ui/utils/debugLog';
+import { localKeys } from './localKeys';
+import { removeData } from './storage';
+
+export type LogoutData = {
+  id_token_hint: string;
+  post_logout_redirect_uri: string;
+};
+
+// Removed, in this order, after the identity server ended the session. The privacy answer, the
+// guide flag, the paired device, the customer id and remembered networks stay.
+export const sessionValuesOnLogout = [
+  localKeys.access_token,
+  localKeys.nutrivo_token,
+  localKeys.refresh_token,
+  localKeys.timer_started,
+  localKeys.start_timer,
+  localKeys.last_closed_time,
+  localKeys.is_show_fill_level,
+] as const;
+
+const dropCookies = (): void => {
+  const log = (error: unknown) => debugLog('error==========logoutApi===cookies', error);
+  cookies.removeSessionCookies().catch(log);
+  cookies.clearAll().catch(log);
+};
+
+const endSession = (data: LogoutData | undefined) =>
+  makeAPIRequest({
+    method: 'GET',
+    baseURL: BASE_URL,
+    url: apiEndpoints.auth.logOut,
+    apiType: 'Corvane',
+    params: data,
+  });
+
+const removeSessionValues = async (): Promise<boolean> => {
+  try {
+    for (const key of sessionValuesOnLogout) await removeData(key);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+// Ends the identity server's session, then forgets the session on the phone. Navigation and
+// the state store are the caller's.
+export const logoutApi = async ({
+  data,
+  onSuccess,
+  onFail,
+}: ApiCall<LogoutData, void, void> = {}): Promise<void> => {
+  try {
+    await endSession(data);
+  } catch {
+    debugLog('error==========logoutApi');
+    onFail?.();
+    return;
+  }
+  dropCookies();
+  if (await removeSessionValues()) {
+    onSuccess?.();
+    return;
+  }
+  debugLog('error==========logoutApi===storage');
+  onFail?.();
+};

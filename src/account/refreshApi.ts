@@ -1,0 +1,70 @@
+import { makeAPIRequest } from '../api/makeAPIRequest';
+import { apiEndpoints } from '../api/apiEndpoints';
+import { readStoredText } from '../api/storedValues';
+import { BASE_URL, settings } from '../config/settings';
+import { convertStringToBase64 } from '../ui/utils/convertStringToBase64';
+import { debugLog } from '../ui/utils/debugLog';
+import { localKeys, nutrivoCustomerId } from './localKeys';
+import { removeData, storeLocalData } from './storage';
+import { getClaimJwtToken } from './tokenClaims';
+
+type TokenAnswer = { access_token?: unknown; refresh_token?: unknown };
+
+const formBody = (refreshToken: string): string =>
+  [
+    ['grant_type', 'refresh_token'],
+    ['refresh_token', refreshToken],
+    ['redirect_uri', BASE_URL + apiEndpoints.auth.callback],
+  ]
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+
+const basicAuthorization = (): string =>
+  `Basic ${convertStringToBase64(`${settings.CLIENT_ID}:${settings.CLIENT_SECRET}`)}`;
+
+const requestTokens = (refreshToken: string) =>
+  makeAPIRequest({
+    method: 'POST',
+    baseURL: BASE_URL,
+    url: apiEndpoints.auth.token,
+    apiType: 'Corvane',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Authorization: basicAuthorization(),
+    },
+    data: formBody(refreshToken),
+  });
+
+const nonEmptyText = (value: unknown): string | undefined =>
+  typeof value === 'string' && value !== '' ? value : undefined;
+
+const store = (key: string, value: unknown): void => {
+  // Not waited for: the stores apply writes in order, so the next read sees them.
+  storeLocalData(key, JSON.stringify(value)).catch((error) =>
+    debugLog('error==========refreshApi===store', error),
+  );
+};
+
+const keepTokens = (answer: TokenAnswer): void => {
+  const accessToken = nonEmptyText(answer?.access_token);
+  if (!accessToken) throw new Error('token answer without access_token');
+  store(localKeys.customer_id, getClaimJwtToken(accessToken, nutrivoCustomerId) ?? null);
+  store(localKeys.access_token, accessToken);
+  const refreshToken = nonEmptyText(answer.refresh_token);
+  if (refreshToken) store(localKeys.refresh_token, refreshToken);
+};
+
+// Renews the access token with the stored refresh token; never fails towards its caller and
+// keeps the old tokens when the renewal fails.
+export const refreshApi = async (): Promise<void> => {
+  try {
+    const refreshToken = await readStoredText(localKeys.refresh_token);
+    if (!refreshToken) {
+      await removeData(localKeys.access_token);
+      return;
+    }
+    keepTokens((await requestTokens(refreshToken)) as TokenAnswer);
+  } catch {
+    debugLog('error==========refreshApi===catch');
+  }
+};

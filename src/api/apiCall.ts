@@ -1,0 +1,71 @@
+import { localKeys } from '../account/localKeys';
+import { debugLog } from '../ui/utils/debugLog';
+import { generateUUID } from '../ui/utils/generateUUID';
+import { notSent, toApiFailure } from './apiFailure';
+import { makeAPIRequest } from './makeAPIRequest';
+import { readStoredText } from './storedValues';
+import type { ApiCall, ApiFailure, ApiRequest } from './types';
+
+// What a call hands its callbacks: the body or nothing, the failure or nothing.
+export type Delivery<S, F> = {
+  success: (body: unknown) => S;
+  failure: (failure: ApiFailure) => F;
+};
+
+export const deliver = {
+  body: <S>(body: unknown): S => body as S,
+  nothing: (): void => undefined,
+  failure: (failure: ApiFailure): ApiFailure => failure,
+};
+
+export type RequestOf<D> = (data: D, token: string) => ApiRequest;
+
+// Identifiers go into paths and queries as percent-encoded text.
+export const segment = (value: string | number): string => encodeURIComponent(String(value));
+
+export const jsonHeaders = (token: string, extra: Record<string, string> = {}): Record<string, string> => ({
+  'Content-Type': 'application/json',
+  Authorization: `Bearer ${token}`,
+  ...extra,
+});
+
+// A fresh id per request, so a repeated call carries a new one.
+export const withRequestId = (name: 'Unique-ID' | 'x-requestid'): Record<string, string> => ({
+  [name]: generateUUID(),
+});
+
+// Runs one request and then exactly one callback; an error raised inside a callback is not
+// caught here, so it reaches whoever awaits the call.
+export const complete = async <S, F>(
+  send: () => Promise<unknown>,
+  { onSuccess, onFail }: Pick<ApiCall<unknown, S, F>, 'onSuccess' | 'onFail'>,
+  delivery: Delivery<S, F>,
+): Promise<void> => {
+  let body: unknown;
+  try {
+    body = await send();
+  } catch (error) {
+    onFail?.(delivery.failure(toApiFailure(error)));
+    return;
+  }
+  onSuccess?.(delivery.success(body));
+};
+
+export const refuse = <S, F>(call: ApiCall<unknown, S, F>, delivery: Delivery<S, F>, reason: string): void => {
+  debugLog('api==========not sent', reason);
+  call.onFail?.(delivery.failure(notSent(reason)));
+};
+
+export const readAccessToken = (): Promise<string | undefined> => readStoredText(localKeys.access_token);
+
+// A gateway or identity-server call: nothing is sent without a stored access token.
+export const withAccessToken =
+  <D, S, F>(build: RequestOf<D>, delivery: Delivery<S, F>) =>
+  async (call: ApiCall<D, S, F>): Promise<void> => {
+    const token = await readAccessToken();
+    if (!token) {
+      refuse(call, delivery, 'no access token');
+      return;
+    }
+    await complete(() => makeAPIRequest(build(call.data as D, token)), call, delivery);
+  };

@@ -1,0 +1,51 @@
+import { removeData } from '../account/storage';
+import { localKeys } from '../account/localKeys';
+import { alert } from '../platform/alert';
+import { cookies } from '../platform/cookies';
+import { resetNavigationStack } from '../app/navigation/RootNavigation';
+import { debugLog } from '../ui/utils/debugLog';
+
+// Once per process, also after a new sign-in.
+let sessionExpiredAlertShown = false;
+
+export const sessionValuesOnExpiry = [
+  localKeys.access_token,
+  localKeys.nutrivo_token,
+  localKeys.refresh_token,
+  localKeys.timer_started,
+  localKeys.start_timer,
+  localKeys.last_closed_time,
+] as const;
+
+export const returnToSignInDelayMs = 400;
+
+const clearCookies = async (): Promise<void> => {
+  try {
+    await cookies.removeSessionCookies();
+    await cookies.clearAll();
+  } catch (error) {
+    debugLog('error==========clearCookies', error);
+  }
+};
+
+const signOut = async (): Promise<void> => {
+  await clearCookies();
+  try {
+    for (const key of sessionValuesOnExpiry) await removeData(key);
+  } catch (error) {
+    debugLog('error==========sessionExpired', error);
+  }
+  setTimeout(() => resetNavigationStack('Auth'), returnToSignInDelayMs);
+};
+
+// A store call answered 401: tell the user once, sign out when they confirm.
+export const expireStoreSession = (): void => {
+  if (sessionExpiredAlertShown) return;
+  sessionExpiredAlertShown = true;
+  alert.alert(
+    'Session Expired',
+    'Your session has expired. You will be logged out.',
+    [{ text: 'OK', onPress: () => void signOut() }],
+    { cancelable: false },
+  );
+};

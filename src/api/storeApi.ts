@@ -1,0 +1,175 @@
+import { localKeys } from '../account/localKeys';
+import { BASE_URL, MOBILE_GATEWAY, NUTRIVO_BASEURL } from '../config/settings';
+import { format } from '../ui/utils/format';
+import {
+  complete,
+  deliver,
+  jsonHeaders,
+  readAccessToken,
+  refuse,
+  segment,
+  withAccessToken,
+  withRequestId,
+  type Delivery,
+} from './apiCall';
+import { apiEndpoints } from './apiEndpoints';
+import { slotPath, type SlotData } from './deviceCloudApi';
+import { makeAPIRequest } from './makeAPIRequest';
+import { readStoredId } from './storedValues';
+import type { ApiCall, ApiFailure, ApiRequest, HttpMethod } from './types';
+import { WebViewEndPoint } from './webViewEndPoint';
+
+type Id = string | number;
+
+export type CreateDeviceData = { deviceId: Id; deviceName: string; customerId: Id };
+export type UpdateDeviceData =
+  | { deviceId: Id; customerId: Id; IsActive: boolean }
+  | { deviceId: Id; customerId: Id; device_name: string };
+export type DeviceEmailData = { deviceID: Id };
+export type StoreDeviceStateData = { NutrivoOnboardingComplete: boolean };
+export type PostalCodeData = { postalCode: string };
+export type PauseData = SlotData & { Pause: boolean };
+// A Date goes out as its ISO 8601 text in UTC with milliseconds; a text goes out as it is.
+export type PauseUntilData = SlotData & { pauseUntil: string | Date };
+
+type With<D, S, F = ApiFailure> = ApiCall<D, S, F> & { data: D };
+
+const bodyOrNothing = <S>(): Delivery<S, void> => ({ success: deliver.body<S>, failure: deliver.nothing });
+const bodyOrError = <S>(): Delivery<S, ApiFailure> => ({ success: deliver.body<S>, failure: deliver.failure });
+const nothingOrError: Delivery<void, ApiFailure> = { success: deliver.nothing, failure: deliver.failure };
+
+const corvane = (method: HttpMethod, baseURL: string, url: string, token: string, extra?: Record<string, string>) => ({
+  method,
+  url,
+  baseURL,
+  apiType: 'Corvane' as const,
+  headers: jsonHeaders(token, extra),
+});
+
+// Exchanges the identity access token for a store token; any failure gives nothing.
+export const nutrivoTokenApi = async (call: ApiCall<undefined, string, void> = {}): Promise<string | undefined> => {
+  let token: string | undefined;
+  await withAccessToken((_data: undefined, accessToken) =>
+    corvane('GET', BASE_URL, `${apiEndpoints.nutrivo.consumer}/token`, accessToken), {
+    success: (body) => {
+      token = typeof body === 'string' && body !== '' ? body : undefined;
+      return token;
+    },
+    failure: deliver.nothing,
+  })({});
+  if (token === undefined) call.onFail?.();
+  else call.onSuccess?.(token);
+  return token;
+};
+
+const storeRequest = (method: HttpMethod, url: string, storeToken: string | undefined, extra?: Record<string, string>) => ({
+  method,
+  url,
+  baseURL: NUTRIVO_BASEURL,
+  apiType: 'Nutrivo' as const,
+  // Sent even without a store token, as the text null.
+  headers: jsonHeaders(String(storeToken ?? null), extra),
+});
+
+// A store REST call: every call fetches its own store token first.
+const storeCall =
+  <D, S, F>(build: (data: D, storeToken: string | undefined) => ApiRequest, delivery: Delivery<S, F>) =>
+  async (call: ApiCall<D, S, F>): Promise<void> => {
+    if (!(await readAccessToken())) {
+      refuse(call, delivery, 'no access token');
+      return;
+    }
+    const storeToken = await nutrivoTokenApi();
+    await complete(() => makeAPIRequest(build(call.data as D, storeToken)), call, delivery);
+  };
+
+export const createDeviceAPI: (call: With<CreateDeviceData, unknown, void>) => Promise<void> = storeCall(
+  ({ deviceId, deviceName, customerId }: CreateDeviceData, storeToken) => ({
+    ...storeRequest('POST', WebViewEndPoint.NutrivoDeviceCreatePath, storeToken),
+    data: { device: { deviceId, deviceName, customerId } },
+  }),
+  bodyOrNothing(),
+);
+
+const updateBody = (data: UpdateDeviceData) =>
+  'device_name' in data
+    ? { deviceId: data.deviceId, customerId: data.customerId, device_name: data.device_name?.trimEnd() }
+    : { deviceId: data.deviceId, customerId: data.customerId, IsActive: data.IsActive };
+
+export const updateDeviceAPI: (call: With<UpdateDeviceData, unknown>) => Promise<void> = storeCall(
+  (data: UpdateDeviceData, storeToken) => ({
+    ...storeRequest('PUT', WebViewEndPoint.NutrivoDeviceUpdatePath, storeToken, { Accept: 'application/json' }),
+    data: { device: updateBody(data) },
+  }),
+  bodyOrError(),
+);
+
+export const getAuthorizedUserInfo: (call: ApiCall<undefined, unknown, void>) => Promise<void> = storeCall(
+  (_data: undefined, storeToken) => storeRequest('GET', WebViewEndPoint.NutrivoGetUserPath, storeToken),
+  bodyOrNothing(),
+);
+
+const sendPausedEmail = storeCall(
+  ({ deviceID, customerId }: DeviceEmailData & { customerId: string }, storeToken) => ({
+    ...storeRequest(
+      'POST',
+      format(WebViewEndPoint.NutrivoSendDevicePausedEmailPath, segment(deviceID), segment(customerId)),
+      storeToken,
+    ),
+    data: {},
+  }),
+  bodyOrNothing<unknown>(),
+);
+
+export const sendDeviceEmailApi = async (call: With<DeviceEmailData, unknown, void>): Promise<void> => {
+  const customerId = await readStoredId(localKeys.customer_id);
+  if (!customerId) {
+    refuse(call, bodyOrNothing<unknown>(), 'no customer id');
+    return;
+  }
+  await sendPausedEmail({ ...call, data: { ...call.data, customerId } });
+};
+
+export const updateNutrivoDevice: (call: With<StoreDeviceStateData, unknown>) => Promise<void> = withAccessToken(
+  (data: StoreDeviceStateData, token) => ({
+    ...corvane('PUT', MOBILE_GATEWAY, apiEndpoints.nutrivo.getNutrivoDevice, token),
+    data: { NutrivoOnboardingComplete: data.NutrivoOnboardingComplete },
+  }),
+  bodyOrError(),
+);
+
+export const postalCodePutApi: (call: With<PostalCodeData, unknown, void>) => Promise<void> = withAccessToken(
+  (data: PostalCodeData, token) =>
+    corvane('PUT', BASE_URL, `${apiEndpoints.nutrivo.consumer}?zip=${segment(data.postalCode)}`, token),
+  bodyOrNothing(),
+);
+
+export const orderNowApi: (call: With<SlotData, void, void>) => Promise<void> = withAccessToken(
+  ({ deviceID, slotID }: SlotData, token) =>
+    corvane(
+      'PUT',
+      MOBILE_GATEWAY,
+      `${apiEndpoints.subscription.orderNow}?deviceId=${segment(deviceID)}&slotId=${segment(slotID)}`,
+      token,
+      withRequestId('Unique-ID'),
+    ),
+  { success: deliver.nothing, failure: deliver.nothing },
+);
+
+export const pauseUnpauseDeviceApi: (call: With<PauseData, void>) => Promise<void> = withAccessToken(
+  (data: PauseData, token) => ({
+    ...corvane('PUT', MOBILE_GATEWAY, slotPath(data), token, withRequestId('x-requestid')),
+    data: { Pause: data.Pause },
+  }),
+  nothingOrError,
+);
+
+const pauseUntilText = (value: string | Date): string => (value instanceof Date ? value.toISOString() : value);
+
+export const pauseUntilDateApi: (call: With<PauseUntilData, void>) => Promise<void> = withAccessToken(
+  (data: PauseUntilData, token) => ({
+    ...corvane('PUT', MOBILE_GATEWAY, slotPath(data), token, withRequestId('x-requestid')),
+    data: { Pause: true, pauseUntil: pauseUntilText(data.pauseUntil) },
+  }),
+  nothingOrError,
+);

@@ -1,0 +1,25 @@
+import { getLocalData } from '../account/storage';
+
+// Stored values are JSON text; anything unreadable counts as not stored, so a call fails
+// through its callback instead of throwing past it.
+export const readStoredJson = async (key: string): Promise<unknown> => {
+  const stored = await getLocalData(key);
+  if (stored === null) return undefined;
+  try {
+    return JSON.parse(stored);
+  } catch {
+    return undefined;
+  }
+};
+
+export const readStoredText = async (key: string): Promise<string | undefined> => {
+  const value = await readStoredJson(key);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+};
+
+// Ids arrive as text or number, whichever the issuer used.
+export const readStoredId = async (key: string): Promise<string | undefined> => {
+  const value = await readStoredJson(key);
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' && value !== '' ? value : undefined;
+};
