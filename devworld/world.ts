@@ -2,6 +2,7 @@ import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { createPublicKey } from 'node:crypto';
+import type { JsonWebKey } from 'node:crypto';
 import { exportJWK, generateKeyPair } from 'jose';
 import type { KeyObject } from 'jose';
 import { createAccounts } from './accounts';
@@ -90,7 +91,7 @@ const under = (path: string, prefix: string): boolean => path === prefix || path
 const signingKeys = async () => {
   const { privateKey } = await generateKeyPair('RS256', { extractable: true });
   const jwk = { ...(await exportJWK(privateKey)), kid: 'world-1', alg: 'RS256', use: 'sig' };
-  const publicKey = createPublicKey({ key: jwk as import('node:crypto').JsonWebKey, format: 'jwk' });
+  const publicKey = createPublicKey({ key: jwk as JsonWebKey, format: 'jwk' });
   return { jwk, publicKey: publicKey as unknown as KeyObject };
 };
 

@@ -1,0 +1,49 @@
+import { existsSync } from 'node:fs';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { startWorld } from './world';
+import type { WorldOptions } from './world';
+
+type Middleware = NonNullable<WorldOptions['serveApp']>;
+
+// The web app on the same origin: Vite in middleware mode, else a built dist/, else a notice.
+const viteMiddleware = async (): Promise<{ use: Middleware; close(): Promise<void> } | undefined> => {
+  if (!existsSync('vite.config.ts')) return undefined;
+  try {
+    const { createServer } = await import('vite');
+    const vite = await createServer({ configFile: 'vite.config.ts', server: { middlewareMode: true }, appType: 'spa' });
+    const use: Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) =>
+      vite.middlewares(req, res, next);
+    return { use, close: () => vite.close() };
+  } catch (error) {
+    console.warn(`Vite did not start (${error instanceof Error ? error.message : 'unknown error'}); serving dist/ if built.`);
+    return undefined;
+  }
+};
+
+const main = async (): Promise<void> => {
+  const started = Date.now();
+  const vite = await viteMiddleware();
+  const world = await startWorld({
+    port: Number(process.env.SILOTTA_PORT ?? 8790),
+    serveApp: vite?.use,
+    staticAppDir: vite ? undefined : existsSync('dist') ? 'dist' : undefined,
+    simulateUsage: true,
+    log: process.env.SILOTTA_LOG ? (line) => console.log(line) : undefined,
+  });
+  const accounts = world.seed
+    .map((account) => `  ${account.username.padEnd(8)} / ${account.password.padEnd(14)} ${account.description}`)
+    .join('\n');
+  console.log(
+    `Silotta development world ready in ${Date.now() - started} ms\n` +
+      `  open        ${world.origin}/\n  control     ${world.controlUrl}\n` +
+      `  identity    ${world.baseUrl}\n  gateway     ${world.gatewayUrl}\n  store       ${world.storeUrl}\n` +
+      `Demo accounts (user / password):\n${accounts}`,
+  );
+  const stop = () => {
+    void Promise.all([world.close(), vite?.close()]).then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+};
+
+void main();
