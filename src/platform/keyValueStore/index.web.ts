@@ -2,8 +2,12 @@ import type { KeyValueStore } from './types';
 
 const prefix = 'silotta:';
 
+// A snapshot, so removing entries while walking it skips none.
 const ownKeys = (): string[] =>
-  Object.keys(window.localStorage).filter((key) => key.startsWith(prefix));
+  Array.from(
+    { length: window.localStorage.length },
+    (_, i) => window.localStorage.key(i) ?? '',
+  ).filter((key) => key.startsWith(prefix));
 
 export const keyValueStore: KeyValueStore = {
   getItem: async (key) => window.localStorage.getItem(prefix + key),

@@ -58,6 +58,10 @@ const sealingKey = (): Promise<CryptoKey> => {
   return keyPromise;
 };
 
+// A snapshot, so removing entries while walking it skips none.
+const storedKeys = (): string[] =>
+  Array.from({ length: window.localStorage.length }, (_, i) => window.localStorage.key(i) ?? '');
+
 const toBase64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
 const fromBase64 = (text: string) => Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
@@ -104,8 +108,9 @@ export const secureStore: SecureStore = {
   },
   set: async (name, value) => window.localStorage.setItem(prefix + name, await seal(name, value)),
   remove: async (name) => window.localStorage.removeItem(prefix + name),
-  clear: async () =>
-    Object.keys(window.localStorage)
-      .filter((key) => key.startsWith(prefix))
-      .forEach((key) => window.localStorage.removeItem(key)),
+  clear: async () => {
+    for (const key of storedKeys()) {
+      if (key.startsWith(prefix)) window.localStorage.removeItem(key);
+    }
+  },
 };
