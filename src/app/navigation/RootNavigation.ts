@@ -5,8 +5,10 @@ export type { RouteName } from './RoutePage';
 
 type Params = object | undefined;
 
+export type RootParamList = Record<RouteName, object | undefined>;
+
 // The one handle on the root container; empty until the container is ready.
-export const navigationRef = createNavigationContainerRef();
+export const navigationRef = createNavigationContainerRef<RootParamList>();
 
 // Routes that are navigators themselves accept `screen` to pick their first screen.
 const navigatorRoutes: ReadonlySet<RouteName> = new Set<RouteName>(['Auth', 'Main']);
@@ -32,7 +34,7 @@ const singleRouteState = (name: RouteName, params: Params) => {
 
 export const navigate = (name: RouteName, params?: object): void => {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params }));
+  navigationRef.dispatch(CommonActions.navigate(name, params));
 };
 
 export const goBack = (): void => {
@@ -43,4 +45,25 @@ export const goBack = (): void => {
 export const resetNavigationStack = (name: RouteName, params?: object): void => {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.reset(singleRouteState(name, params)));
+};
+
+let pending: { name: RouteName; params?: object } | null = null;
+let waitingForReady = false;
+
+// For code that may run before any view exists: the latest request runs once the container is ready.
+export const navigateWhenReady = (name: RouteName, params?: object): void => {
+  if (navigationRef.isReady()) {
+    navigate(name, params);
+    return;
+  }
+  pending = { name, params };
+  if (waitingForReady) return;
+  waitingForReady = true;
+  const stop = navigationRef.addListener('ready', () => {
+    stop();
+    waitingForReady = false;
+    const request = pending;
+    pending = null;
+    if (request) navigate(request.name, request.params);
+  });
 };

@@ -1,0 +1,58 @@
+import type { ComponentType } from 'react';
+import { useEffect } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useAppDispatch } from '../../state';
+import { Colors } from '../../ui/colors/Colors';
+import { AuthNavigator } from './AuthNavigator';
+import { startBluetoothWatch } from './bluetoothWatch';
+import { ConnectionOverlay } from './ConnectionOverlay';
+import { DrawerNavigator } from './DrawerNavigator';
+import { getBleManager } from './getBleManager';
+import { placeholderFor } from './PlaceholderScreen';
+import { navigationRef } from './RootNavigation';
+import { appStackRoutes, type AppStackRoute } from './RoutePage';
+
+const Stack = createNativeStackNavigator();
+
+// Screens of the root stack; later screens replace their placeholder here.
+export const appScreens: Record<AppStackRoute, ComponentType> = {
+  Auth: AuthNavigator,
+  Main: DrawerNavigator,
+  Setting: placeholderFor('Setting'),
+  SubscriptionWebView: placeholderFor('SubscriptionWebView'),
+  NetworkSettings: placeholderFor('NetworkSettings'),
+  NutrivoOnBoardScreen: placeholderFor('NutrivoOnBoardScreen'),
+  RefillBinView: placeholderFor('RefillBinView'),
+  PrivacyPolicy: placeholderFor('PrivacyPolicy'),
+  SubscriptionDate: placeholderFor('SubscriptionDate'),
+  ReCalibrateBinDepth: placeholderFor('ReCalibrateBinDepth'),
+};
+
+const theme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: Colors.black, card: Colors.black },
+};
+
+const screenOptions = { headerShown: false, navigationBarColor: Colors.black };
+
+export const AppNavigator = () => {
+  const dispatch = useAppDispatch();
+  useEffect(() => startBluetoothWatch(getBleManager(), dispatch), [dispatch]);
+  return (
+    <View style={styles.root}>
+      <StatusBar barStyle="light-content" backgroundColor={Colors.black} />
+      <NavigationContainer ref={navigationRef} theme={theme}>
+        <Stack.Navigator initialRouteName="Auth" screenOptions={screenOptions}>
+          {appStackRoutes.map((name) => (
+            <Stack.Screen key={name} name={name} component={appScreens[name]} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+      <ConnectionOverlay />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: Colors.black } });

@@ -1,0 +1,24 @@
+import type { ComponentType } from 'react';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { placeholderFor } from './PlaceholderScreen';
+import { authStackRoutes, type AuthStackRoute } from './RoutePage';
+
+const Stack = createNativeStackNavigator();
+
+// Screens of the sign-in stack; later screens replace their placeholder here.
+export const authScreens: Record<AuthStackRoute, ComponentType> = {
+  Login: placeholderFor('Login'),
+  ScanDeviceScreen: placeholderFor('ScanDeviceScreen'),
+  ReScanDeviceScreen: placeholderFor('ReScanDeviceScreen'),
+  OnBoardingScreen: placeholderFor('OnBoardingScreen'),
+  MobileGuide: placeholderFor('MobileGuide'),
+  ReCalibrateBinDepthGuide: placeholderFor('ReCalibrateBinDepthGuide'),
+};
+
+export const AuthNavigator = () => (
+  <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+    {authStackRoutes.map((name) => (
+      <Stack.Screen key={name} name={name} component={authScreens[name]} />
+    ))}
+  </Stack.Navigator>
+);

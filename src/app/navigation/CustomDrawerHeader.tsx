@@ -1,0 +1,44 @@
+import type { DrawerHeaderProps } from '@react-navigation/drawer';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { platformInfo } from '../../platform/platformInfo';
+import { Colors } from '../../ui/colors/Colors';
+import { Images } from '../../ui/media';
+import { routeLabels } from '../../ui/strings';
+
+const MenuIcon = Images.menuIcon_ic;
+
+export const CustomDrawerHeader = ({ navigation, route }: DrawerHeaderProps) => {
+  const insets = useSafeAreaInsets();
+  // iOS draws the bar under the status bar unless it keeps this margin.
+  const topMargin = platformInfo.get().OS === 'ios' ? insets.top : 0;
+  return (
+    <View style={[styles.bar, { marginTop: topMargin }]} testID="drawer-header">
+      <Pressable
+        style={styles.side}
+        onPress={() => navigation.toggleDrawer()}
+        role="button"
+        aria-label="Menu"
+        testID="drawer-menu-button"
+      >
+        <MenuIcon width={26} height={26} color={Colors.white} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1}>
+        {routeLabels[route.name] ?? route.name}
+      </Text>
+      <View style={styles.side} />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.black,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  side: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
+  title: { flex: 3, textAlign: 'center', color: Colors.white, fontSize: 18, fontWeight: '700' },
+});

@@ -1,0 +1,48 @@
+import type { ComponentType } from 'react';
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { CustomDrawer } from '../drawer/CustomDrawer';
+import { CustomDrawerHeader } from './CustomDrawerHeader';
+import { placeholderFor } from './PlaceholderScreen';
+import { drawerRoutes, type DrawerRoute } from './RoutePage';
+import { Colors } from '../../ui/colors/Colors';
+
+const Drawer = createDrawerNavigator();
+
+// Screens of the drawer; later screens replace their placeholder here.
+export const drawerScreens: Record<DrawerRoute, ComponentType> = {
+  Home: placeholderFor('Home'),
+  Subscription: placeholderFor('Subscription'),
+  AccountInfo: placeholderFor('AccountInfo'),
+  Support: placeholderFor('Support'),
+  User: placeholderFor('User'),
+  FAQ: placeholderFor('FAQ'),
+  ContactUs: placeholderFor('ContactUs'),
+  OptOut: placeholderFor('OptOut'),
+  LogOut: placeholderFor('LogOut'),
+};
+
+const screenOptions = {
+  headerShown: false,
+  drawerStyle: { backgroundColor: Colors.black, width: '90%' as const },
+  drawerInactiveTintColor: Colors.white,
+};
+
+// Only Home has a header; the other drawer screens draw their own.
+const homeOptions = { headerShown: true, header: CustomDrawerHeader };
+
+export const DrawerNavigator = () => (
+  <Drawer.Navigator
+    initialRouteName="Home"
+    screenOptions={screenOptions}
+    drawerContent={(props) => <CustomDrawer {...props} />}
+  >
+    {drawerRoutes.map((name) => (
+      <Drawer.Screen
+        key={name}
+        name={name}
+        component={drawerScreens[name]}
+        options={name === 'Home' ? homeOptions : undefined}
+      />
+    ))}
+  </Drawer.Navigator>
+);
