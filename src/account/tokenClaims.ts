@@ -5,25 +5,27 @@ import { storeLocalData } from './storage';
 
 const oneHourSeconds = 3600;
 
-// Absent claims come back as null, so their JSON text is "null".
-export const getClaimJwtToken = (token: string | null | undefined, claim: string): unknown => {
-  let payload: unknown;
+const decodeFailed = (): null => {
+  // The decoder's message can quote the payload: keep it out of the log.
+  debugLog('Error decoding JWT or extracting claim:');
+  return null;
+};
+
+const readPayload = (token: string): unknown => {
   try {
     // Reads the payload only; the signature is not checked here.
-    payload = jwtDecode(token as string);
+    return jwtDecode(token);
   } catch {
-    // The decoder's message can quote the payload: keep it out of the log.
-    debugLog('Error decoding JWT or extracting claim:');
-    return null;
+    return decodeFailed();
   }
-  if (
-    typeof payload !== 'object' ||
-    payload === null ||
-    !Object.prototype.hasOwnProperty.call(payload, claim)
-  )
-    return null;
-  const value: unknown = (payload as Record<string, unknown>)[claim];
-  return value || null;
+};
+
+// Absent claims come back as null, so their JSON text is "null".
+export const getClaimJwtToken = (token: string | null | undefined, claim: string): unknown => {
+  const payload = typeof token === 'string' ? readPayload(token) : decodeFailed();
+  if (typeof payload !== 'object' || payload === null) return null;
+  if (!Object.prototype.hasOwnProperty.call(payload, claim)) return null;
+  return (payload as Record<string, unknown>)[claim] || null;
 };
 
 const expiryNumber = (expiry: unknown): number =>
