@@ -1,4 +1,4 @@
-import { badRequest } from '../http/httpError';
+import { badRequest, notFound } from '../http/httpError';
 import type { JsonRecord } from '../http/readBody';
 import type { Device } from './devices';
 
@@ -32,7 +32,7 @@ const KNOWN = ['ThresholdLevel', 'binsize', 'Pause', 'pauseUntil'];
 
 export const applySlotUpdate = (device: Device, slotId: number, body: JsonRecord): void => {
   const slot = device.slots.find((candidate) => candidate.slotId === slotId);
-  if (!slot) throw badRequest('no such slot');
+  if (!slot) throw notFound('no such slot');
   if (!KNOWN.some((name) => name in body)) throw badRequest(`body needs one of ${KNOWN.join(', ')}`);
   if ('Pause' in body && typeof body.Pause !== 'boolean') throw badRequest('Pause must be true or false');
   const next = {
