@@ -1,0 +1,33 @@
+import type { SimResult, SimTransport } from './simProtocol';
+import { bleErrorCodes } from './simProtocol';
+
+// A held request (a read the bin never answers) is given up after this; the caller's own limits are shorter.
+export const HTTP_CALL_LIMIT_MS = 120000;
+
+const failure = (message: string, errorCode: number): SimResult<never> => ({
+  ok: false,
+  error: { message, reason: null, errorCode },
+});
+
+// The simulated bins of the development world, at <origin>/sim/ble/<op>.
+export const createHttpTransport =
+  (origin: string): SimTransport =>
+  async (op, request) => {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), HTTP_CALL_LIMIT_MS);
+    try {
+      const response = await fetch(`${origin}/sim/ble/${op}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(request),
+        signal: abort.signal,
+      });
+      if (response.status === 404)
+        return failure('Simulated radio not available', bleErrorCodes.deviceNotFound);
+      return (await response.json()) as Awaited<ReturnType<SimTransport>>;
+    } catch {
+      return failure('Operation timed out', bleErrorCodes.operationTimedOut);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
