@@ -13,3 +13,4 @@ export * from './isNull';
 export * from './isUndefined';
 export * from './parseParams';
 export * from './sanitizeString';
+export * from './pkce';
