@@ -47,23 +47,40 @@ export const resetNavigationStack = (name: RouteName, params?: object): void => 
   navigationRef.dispatch(CommonActions.reset(singleRouteState(name, params)));
 };
 
+type StateNode = { index?: number; routeNames?: string[]; routes: { state?: StateNode }[] } | undefined;
+
+// True when a navigator on the focused path (focused one outward to the root) holds the route.
+const isReachable = (name: RouteName): boolean => {
+  let node = navigationRef.getRootState() as StateNode;
+  while (node) {
+    if (node.routeNames?.includes(name)) return true;
+    node = node.routes[node.index ?? 0]?.state;
+  }
+  return false;
+};
+
 let pending: { name: RouteName; params?: object } | null = null;
 let waitingForReady = false;
 
-// For code that may run before any view exists: the latest request runs once the container is ready.
+const runPending = () => {
+  const request = pending;
+  pending = null;
+  if (request && isReachable(request.name)) navigate(request.name, request.params);
+};
+
+// For code that runs before any view exists: the latest request runs once the container is
+// ready, if a navigator then on screen holds the route (before sign-in the drawer does not).
 export const navigateWhenReady = (name: RouteName, params?: object): void => {
+  pending = { name, params };
   if (navigationRef.isReady()) {
-    navigate(name, params);
+    runPending();
     return;
   }
-  pending = { name, params };
   if (waitingForReady) return;
   waitingForReady = true;
   const stop = navigationRef.addListener('ready', () => {
     stop();
     waitingForReady = false;
-    const request = pending;
-    pending = null;
-    if (request) navigate(request.name, request.params);
+    runPending();
   });
 };

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { AppNavigator } from '../AppNavigator';
-import { goBack, navigate, navigationRef, resetNavigationStack } from '../RootNavigation';
+import { goBack, navigate, navigateWhenReady, navigationRef, resetNavigationStack } from '../RootNavigation';
 import { RoutePage, type RouteName } from '../RoutePage';
 
 jest.mock('react-redux', () => require('../../testing/commonJsBuild')('react-redux'));
@@ -96,6 +96,14 @@ describe('navigators', () => {
     }).not.toThrow();
     renderNavigator();
     expect(current()).toBe('Login');
+  });
+
+  it('runs a request made before the container was ready once it is', () => {
+    navigateWhenReady('Home');
+    navigateWhenReady('ScanDeviceScreen', { from: 'notification' });
+    renderNavigator();
+    expect(current()).toBe('ScanDeviceScreen');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ from: 'notification' });
   });
 });
 

@@ -1,0 +1,131 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { alertControls } from '../../platform/alert/fake';
+import { notificationControls } from '../../platform/notifications/fake';
+import { pushControls } from '../../platform/push/fake';
+import { splashControls } from '../../platform/splash/fake';
+import { trackingControls } from '../../platform/tracking/fake';
+import { setDebugSink } from '../../ui/utils/debugLog';
+import { App } from '../App';
+import { androidPlatform, iosPlatform, platformInfo } from '../../platform/platformInfo/fake';
+import { navigate, navigationRef } from '../navigation/RootNavigation';
+import { registerBackgroundHandlers } from '../registerBackgroundHandlers';
+
+jest.mock('../../platform/platformInfo', () => require('../../platform/platformInfo/fake'));
+jest.mock('react-redux', () => require('../testing/commonJsBuild')('react-redux'));
+jest.mock('immer', () => require('../testing/commonJsBuild')('immer'));
+jest.mock('../navigation/getBleManager', () => {
+  const { createFakeBleCentral } = require('../testing/fakeBleCentral');
+  const fake = createFakeBleCentral();
+  return { getBleManager: () => fake.central };
+});
+
+const message = { messageId: 'm-7', data: { alert: 'Refill', body: 'Your bin is at 10%' } };
+const flush = () => act(async () => undefined);
+const current = () => navigationRef.getCurrentRoute()?.name;
+
+let lines: string[];
+beforeEach(() => {
+  platformInfo.set(androidPlatform);
+  lines = [];
+  setDebugSink((line) => lines.push(line));
+});
+afterEach(() => setDebugSink(null));
+
+describe('App first show', () => {
+  it('hides the splash screen and shows the sign-in screen without asking for tracking on Android', async () => {
+    render(<App />);
+    await flush();
+    expect(splashControls.hideCount()).toBe(1);
+    expect(trackingControls.requestCount()).toBe(0);
+    expect(screen.getByTestId('screen-Login')).toHaveTextContent('Login');
+  });
+
+  it('shows a message that arrives in front as a local notification', async () => {
+    render(<App />);
+    await flush();
+    await act(async () => pushControls.deliverForeground(message));
+    expect(notificationControls.displayed()).toEqual([
+      expect.objectContaining({ title: 'Refill', body: 'Your bin is at 10%' }),
+    ]);
+    expect(alertControls.shown()).toEqual([]);
+  });
+
+  it('alerts the message that launched the app from a terminated state, and stays put', async () => {
+    pushControls.setInitialNotification(message);
+    render(<App />);
+    await flush();
+    expect(alertControls.shown()).toEqual([
+      expect.objectContaining({ title: 'Notification opened from quit state:', message: JSON.stringify(message) }),
+    ]);
+    expect(alertControls.shown()[0].buttons).toEqual([{ text: 'OK' }]);
+    expect(current()).toBe('Login');
+    expect(notificationControls.displayed()).toEqual([]);
+  });
+
+  it('alerts a notification that opened the app from the background, without navigating', async () => {
+    render(<App />);
+    await flush();
+    act(() => pushControls.openFromBackground(message));
+    expect(alertControls.shown()).toEqual([
+      expect.objectContaining({ title: 'Notification opened from background:', message: JSON.stringify(message) }),
+    ]);
+    expect(current()).toBe('Login');
+  });
+
+  it('closes its subscriptions when closed, and a new App does not duplicate them', async () => {
+    const first = render(<App />);
+    await flush();
+    expect(pushControls.listenerCounts()).toEqual({ foreground: 1, opened: 1 });
+    first.unmount();
+    expect(pushControls.listenerCounts()).toEqual({ foreground: 0, opened: 0 });
+
+    render(<App />);
+    await flush();
+    expect(pushControls.listenerCounts()).toEqual({ foreground: 1, opened: 1 });
+    await act(async () => pushControls.deliverForeground(message));
+    expect(notificationControls.displayed()).toHaveLength(1);
+  });
+});
+
+describe('background handlers', () => {
+  beforeEach(() => registerBackgroundHandlers());
+
+  it.each([
+    ['android', androidPlatform],
+    ['ios', iosPlatform],
+  ])('shows a background message as a notification and logs the platform (%s)', async (os, platform) => {
+    platformInfo.set(platform);
+    await pushControls.deliverBackground(message);
+    expect(lines).toEqual([`Message handled in the background! ${os}`]);
+    expect(notificationControls.displayed()).toEqual([expect.objectContaining({ title: 'Refill' })]);
+  });
+
+  it('goes to Home when a notification is pressed while the app waits in the background', async () => {
+    render(<App />);
+    await flush();
+    act(() => navigate('Main', { screen: 'Subscription' }));
+    await act(() => notificationControls.pressInBackground('default'));
+    expect(lines).toEqual(['Notification pressed in the background']);
+    expect(current()).toBe('Home');
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+  });
+
+  it('waits for the navigator after a press that started the app, and never skips sign-in', async () => {
+    await notificationControls.pressInBackground('default');
+    expect(lines).toEqual(['Notification pressed in the background']);
+    render(<App />);
+    await flush();
+    expect(current()).toBe('Login');
+  });
+
+  it.each([
+    ['a press on another action', { type: 'press' as const, pressActionId: 'other' }],
+    ['a dismissal', { type: 'dismissed' as const }],
+  ])('ignores %s', async (_name, event) => {
+    await notificationControls.backgroundEvent(event);
+    render(<App />);
+    await flush();
+    expect(lines).toEqual([]);
+    expect(current()).toBe('Login');
+  });
+});
