@@ -20,31 +20,33 @@ const ringCount = 3;
 const toNumber = (value: NumberProp | undefined, fallback: number) =>
   typeof value === 'number' ? value : fallback;
 
-// One looping clock drives the sweep; one per ring drives the pulses, each a third out of phase.
+const loopLinear = (value: Animated.Value, duration: number) =>
+  Animated.loop(
+    Animated.timing(value, {
+      toValue: 1,
+      duration,
+      easing: Easing.linear,
+      useNativeDriver: nativeDriver,
+    }),
+  );
+
+// Two plain looping clocks; the rings share the pulse clock a third out of phase each.
+// (A loop around a delayed sequence never rewinds its timing, so phases are offsets instead.)
 function useLoaderClocks() {
   const sweep = useMemo(() => new Animated.Value(0), []);
-  const rings = useMemo(() => Array.from({ length: ringCount }, () => new Animated.Value(0)), []);
+  const pulse = useMemo(() => new Animated.Value(0), []);
+  const rings = useMemo(
+    () =>
+      Array.from({ length: ringCount }, (_, i) =>
+        Animated.modulo(Animated.add(pulse, i / ringCount), 1),
+      ),
+    [pulse],
+  );
   useEffect(() => {
-    const timing = (value: Animated.Value, duration: number, delay = 0) =>
-      Animated.loop(
-        Animated.sequence([
-          Animated.delay(delay),
-          Animated.timing(value, {
-            toValue: 1,
-            duration,
-            easing: Easing.linear,
-            useNativeDriver: nativeDriver,
-          }),
-        ]),
-        { resetBeforeIteration: true },
-      );
-    const loops = [
-      timing(sweep, sweepMs),
-      ...rings.map((ring, i) => timing(ring, pulseMs, (i * pulseMs) / ringCount)),
-    ];
+    const loops = [loopLinear(sweep, sweepMs), loopLinear(pulse, pulseMs)];
     loops.forEach((loop) => loop.start());
     return () => loops.forEach((loop) => loop.stop());
-  }, [sweep, rings]);
+  }, [sweep, pulse]);
   return { sweep, rings };
 }
 

@@ -1,0 +1,63 @@
+import React from 'react';
+import { Animated, StyleSheet } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
+import { DeviceDetectingLoader } from '../DeviceDetectingLoader';
+
+// Drive the animation from JS so its frames can be observed under fake timers.
+jest.mock('../animationDriver', () => ({ nativeDriver: false }));
+
+type Frame = { opacity?: number; transform?: Record<string, number | string>[] };
+
+// Host frames: three rings, then the beam.
+const frames = (): Frame[] => {
+  const tree = screen.toJSON() as ReactTestRendererJSON;
+  return (tree.children as ReactTestRendererJSON[])
+    .slice(0, 4)
+    .map((node) => StyleSheet.flatten(node.props.style) as Frame);
+};
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+describe('deviceDetectingLoader', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('pulses its first ring and turns its beam as soon as it is shown', () => {
+    render(<DeviceDetectingLoader />);
+    const [ringBefore, , , beamBefore] = frames();
+    advance(600);
+    const [ringAfter, , , beamAfter] = frames();
+    expect(ringAfter.opacity).toBeLessThan(ringBefore.opacity ?? 1);
+    expect(ringAfter.transform?.[0].scale).toBeGreaterThan(
+      ringBefore.transform?.[0].scale as number,
+    );
+    expect(beamBefore.transform?.[0].rotate).toBe('0deg');
+    expect(beamAfter.transform?.[0].rotate).not.toBe('0deg');
+  });
+
+  it('keeps looping past the end of one cycle', () => {
+    render(<DeviceDetectingLoader />);
+    advance(2400 * 3 + 600);
+    const beam = frames()[3].transform?.[0].rotate as string;
+    expect(parseFloat(beam)).toBeGreaterThan(0);
+    expect(parseFloat(beam)).toBeLessThan(180);
+  });
+
+  it('stops every loop it started once it is removed', () => {
+    const loop = Animated.loop;
+    const stops: jest.Mock[] = [];
+    const spy = jest.spyOn(Animated, 'loop').mockImplementation((...args) => {
+      const animation = loop(...args);
+      const stop = jest.fn(animation.stop);
+      stops.push(stop);
+      return { ...animation, stop };
+    });
+    const { unmount } = render(<DeviceDetectingLoader />);
+    advance(500);
+    expect(stops).toHaveLength(2);
+    unmount();
+    stops.forEach((stop) => expect(stop).toHaveBeenCalledTimes(1));
+    spy.mockRestore();
+  });
+});
