@@ -1,0 +1,32 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openApp } from './browser';
+import { serveStatic, type StaticServer } from './serveStatic';
+
+const distFolder = 'dist';
+
+let server: StaticServer;
+let browser: Browser;
+
+before(async () => {
+  if (!existsSync(`${distFolder}/index.html`)) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+  server = await serveStatic(distFolder);
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+test('the app opens on the sign-in screen without page or console errors', async () => {
+  const { page, problems } = await openApp(browser, server.url);
+  const login = page.getByTestId('screen-Login');
+  await login.waitFor({ state: 'visible', timeout: 15000 });
+  assert.equal((await login.textContent())?.trim(), 'Login');
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(problems, []);
+});
