@@ -25,6 +25,8 @@ const main = async (): Promise<void> => {
   const vite = await viteMiddleware();
   const world = await startWorld({
     port: Number(process.env.SILOTTA_PORT ?? 8790),
+    host: process.env.SILOTTA_HOST || undefined,
+    accessTokenTtlSeconds: process.env.SILOTTA_ACCESS_TOKEN_TTL ? Number(process.env.SILOTTA_ACCESS_TOKEN_TTL) : undefined,
     serveApp: vite?.use,
     staticAppDir: vite ? undefined : existsSync('dist') ? 'dist' : undefined,
     simulateUsage: true,
