@@ -118,17 +118,17 @@ export const artPictures = {
     <G>
       {drawHalo(ink)}
       <Path d={cloud} fill={Colors.white} {...stroke(ink, 6)} />
-      <Line x1={48} y1={48} x2={116} y2={120} {...stroke(ink, 6)} />
-      {drawCrossBadge(116, 116, ink)}
+      {drawCrossBadge(114, 114, ink)}
     </G>
   )),
   devicePicture_ic: art('devicePicture_ic', (ink) => (
     <G>
-      <Path d="M30 148h100" {...stroke(ink)} strokeOpacity={0.2} />
-      {drawBin({ cx: 80, top: 40, width: 88, height: 106, ink, fill: soft })}
-      <Circle cx={80} cy={20} r={12} fill={Colors.white} {...stroke(ink)} />
-      <Circle cx={80} cy={20} r={4} fill={accent} />
-      <Line x1={80} y1={32} x2={80} y2={33} {...stroke(ink)} />
+      <Path d="M26 150h96" {...stroke(ink)} strokeOpacity={0.2} />
+      {drawBin({ cx: 74, top: 46, width: 84, height: 102, ink, fill: soft })}
+      <Line x1={87} y1={39} x2={116} y2={34} {...stroke(ink, 2)} strokeDasharray="3 5" />
+      <Circle cx={132} cy={30} r={18} fill={Colors.white} {...stroke(ink)} />
+      <Circle cx={132} cy={30} r={7} fill={ink} />
+      <Circle cx={132} cy={30} r={2.5} fill={accent} />
     </G>
   )),
 };

@@ -19,7 +19,7 @@ export const iconPictures = {
       <Rect x={4} y={4.5} width={16} height={3.5} rx={1.5} />
       <Path d="M5.5 8l1.3 11.2a1.8 1.8 0 0 0 1.8 1.6h6.8a1.8 1.8 0 0 0 1.8-1.6L18.5 8" />
       <Line x1={10} y1={12} x2={14} y2={12} />
-      <Circle cx={12} cy={6.25} r={0.6} fill={accent} stroke={accent} />
+      <Circle cx={12} cy={6.25} r={1} fill={accent} stroke="none" />
     </G>
   )),
   logOut_ic: icon('logOut_ic', (ink) => (
@@ -45,8 +45,8 @@ export const iconPictures = {
       <Path d="M17 13V9.5" />
       <Path d="M9 7.5a4.2 4.2 0 0 1 6 0" />
       <Path d="M6.8 5.2a7.4 7.4 0 0 1 10.4 0" />
-      <Circle cx={7} cy={16.5} r={0.5} fill={accent} stroke={accent} />
-      <Circle cx={10} cy={16.5} r={0.5} fill={accent} stroke={accent} />
+      <Circle cx={7} cy={16.5} r={1.2} fill={accent} stroke="none" />
+      <Circle cx={10.5} cy={16.5} r={1.2} fill={accent} stroke="none" />
     </G>
   )),
   view_ic: icon('view_ic', (ink) => (
@@ -115,14 +115,14 @@ export const iconPictures = {
     <G {...line(ink)}>
       <Circle cx={12} cy={12} r={9} />
       <Line x1={12} y1={7.5} x2={12} y2={13} />
-      <Circle cx={12} cy={16.3} r={0.4} fill={ink} />
+      <Circle cx={12} cy={16.5} r={1.4} fill={ink} stroke="none" />
     </G>
   )),
   info_ic: icon('info_ic', (ink) => (
     <G {...line(ink)}>
       <Circle cx={12} cy={12} r={9} />
       <Line x1={12} y1={11} x2={12} y2={16.5} />
-      <Circle cx={12} cy={7.7} r={0.4} fill={ink} />
+      <Circle cx={12} cy={7.5} r={1.4} fill={ink} stroke="none" />
     </G>
   )),
   binSizeMark_ic: icon('binSizeMark_ic', (ink) => (
