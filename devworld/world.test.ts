@@ -95,6 +95,14 @@ describe('control page', () => {
     assert.equal((await act({ action: 'explode' })).status, 400);
     assert.equal((await act({ action: 'device-level', deviceId: 'x', level: '1' })).status, 400);
     assert.equal((await act({ action: 'clear-faults' }, 'http://example.test')).status, 403);
+    assert.equal((await act({ action: 'revoke-tokens', username: 'nobody' })).status, 400);
+  });
+
+  it('stays reachable while a fault covers every path', async () => {
+    const rule = fx.world().faults.add({ path: '/', status: 500 });
+    assert.equal((await fx.call('/control')).status, 200);
+    assert.equal((await act({ action: 'clear-faults' })).status, 303);
+    assert.ok(!fx.world().faults.list().some((entry) => entry.id === rule.id));
   });
 
   it('shows no token or password in its state', async () => {

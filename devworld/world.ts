@@ -159,7 +159,7 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
 
   const accountIdOf = (username: string): string => {
     const account = accounts.byUsername(username);
-    if (!account) throw new Error(`no account ${username}`);
+    if (!account) throw new HttpError(400, 'no such user');
     return account.accountId;
   };
   const worldTokens: World['tokens'] = {
@@ -204,7 +204,8 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
     try {
       if (!(req.url ?? '').startsWith('/')) throw new HttpError(400, 'bad request target');
       const url = new URL(`${origin}${req.url}`);
-      if (await faults.apply(req, res, url.pathname)) return;
+      // The control page stays reachable whatever faults are set.
+      if (!under(url.pathname, '/control') && (await faults.apply(req, res, url.pathname))) return;
       await route(req, res, url);
     } catch (error) {
       answerError(res, error);
