@@ -20,7 +20,7 @@ export type JsonRecord = Record<string, unknown>;
 export const isRecord = (value: unknown): value is JsonRecord =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-// Empty bodies read as an empty record so optional-body calls need no special case.
+// Empty bodies read as an empty record, so calls whose body is optional need no extra branch.
 export const readJson = async (req: IncomingMessage): Promise<JsonRecord> => {
   const raw = await readRaw(req);
   if (raw.trim() === '') return {};
