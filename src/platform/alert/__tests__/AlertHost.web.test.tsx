@@ -1,0 +1,30 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AlertHost } from '../AlertHost.web';
+import { alert } from '../index.web';
+import { webAlertQueue } from '../webAlertQueue';
+
+
+describe('in-page alerts of the browser build', () => {
+  it('shows one dialog at a time with its buttons; a press closes it, then runs the action', () => {
+    const order: string[] = [];
+    render(<AlertHost />);
+    act(() => {
+      alert.alert('Logout', 'Are you sure?', [
+        { text: 'No', style: 'cancel', onPress: () => order.push(`No while ${webAlertQueue.current().length} open`) },
+        { text: 'Yes', onPress: () => order.push('Yes') },
+      ]);
+      alert.alert('Second');
+    });
+    expect(screen.getByText('Logout')).toBeTruthy();
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    expect(screen.queryByText('Second')).toBeNull();
+
+    fireEvent.press(screen.getByText('No'));
+    expect(order).toEqual(['No while 1 open']);
+    expect(screen.queryByText('Logout')).toBeNull();
+    expect(screen.getByText('Second')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('OK'));
+    expect(screen.queryByTestId('alert-dialog')).toBeNull();
+  });
+});
