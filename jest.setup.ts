@@ -38,3 +38,11 @@ beforeEach(() => {
 // Cookie store shared by the web views and the HTTP client: records what was cleared.
 jest.mock('./src/platform/cookies', () => require('./src/platform/cookies/fake'));
 beforeEach(() => require('./src/platform/cookies/fake').cookieControls.reset());
+
+// BLE central and run-time permissions: the in-process simulated bins and a granting permission service.
+jest.mock('./src/platform/bleCentral', () => require('./src/platform/bleCentral/fake'));
+jest.mock('./src/platform/permissions', () => require('./src/platform/permissions/fake'));
+beforeEach(() => {
+  require('./src/platform/bleCentral/fake').bleSim.reset();
+  require('./src/platform/permissions/fake').permissionControls.reset();
+});

@@ -1,0 +1,4 @@
+export * from './BluetoothPermission';
+export * from './checkAllPermission';
+export * from './getPermissionDialog';
+export * from './notificationFlag';

@@ -1,0 +1,9 @@
+import { getLocalData, storeLocalData } from '../../account/storage';
+import { localKeys } from '../../account/localKeys';
+
+// Absent until the notification permission has been asked for on this installation.
+export const wasNotificationPermissionAsked = async (): Promise<boolean> =>
+  (await getLocalData(localKeys.notification_permission)) !== null;
+
+export const markNotificationPermissionAsked = (): Promise<void> =>
+  storeLocalData(localKeys.notification_permission, JSON.stringify(true));

@@ -1,0 +1,46 @@
+import { fetKeychainData, getLocalData } from '../../account/storage';
+import { localKeys } from '../../account/localKeys';
+import { getBleManager } from '../../app/navigation/getBleManager';
+import { currentCentral } from '../../ble/currentCentral';
+import { platformInfo } from '../../platform/platformInfo';
+import { getBluetoothState, type AppDispatch } from '../../state';
+import { debugLog } from './debugLog';
+import { formatBluetoothAddress } from './formatBluetoothAddress';
+
+const parseStored = (text: string): string => {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'string' ? value : String(value);
+  } catch {
+    return text;
+  }
+};
+
+// Android: the stored serial number or address, in address form. iOS: the system identifier of the last link.
+export const getBleAddress = async (): Promise<string> => {
+  if (platformInfo.get().OS === 'ios') return (await fetKeychainData()) ?? '';
+  const stored = await getLocalData(localKeys.connected_device_id);
+  if (stored === null) return '';
+  const value = parseStored(stored);
+  return value.includes(':') ? value : formatBluetoothAddress(value);
+};
+
+// Re-reads the power state and stores whether Bluetooth is on; answers the same.
+export const onReTryBluetoothPress = async (dispatch: AppDispatch): Promise<boolean> => {
+  const powered = (await getBleManager().state()) === 'PoweredOn';
+  dispatch(getBluetoothState(powered));
+  return powered;
+};
+
+// Starts dropping the link when the device is connected; does not wait for the disconnection.
+export const onDestroyConnection = async (deviceId: string): Promise<void> => {
+  const central = currentCentral();
+  try {
+    if (!(await central.isDeviceConnected(deviceId))) return;
+    central
+      .cancelDeviceConnection(deviceId)
+      .catch((error: unknown) => debugLog('error==========onDestroyConnection', error));
+  } catch (error) {
+    debugLog('error==========onDestroyConnection', error);
+  }
+};
