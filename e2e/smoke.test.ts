@@ -30,3 +30,22 @@ test('the app opens on the sign-in screen without page or console errors', async
   await page.waitForLoadState('networkidle');
   assert.deepEqual(problems, []);
 });
+
+test('losing the network covers the app until it returns', async () => {
+  const { page, problems } = await openApp(browser, server.url);
+  await page.getByTestId('screen-Login').waitFor({ state: 'visible', timeout: 15000 });
+  const notice = page.getByText('Connection Error!');
+  // Fonts load on first use; fetch them all while the network is still there.
+  await page.evaluate(() => {
+    const loads: Promise<FontFace>[] = [];
+    document.fonts.forEach((face) => loads.push(face.load()));
+    return Promise.all(loads);
+  });
+  await page.context().setOffline(true);
+  await notice.waitFor({ state: 'visible' });
+  await page.getByText('RETRY').click();
+  assert.equal(await notice.isVisible(), true);
+  await page.context().setOffline(false);
+  await notice.waitFor({ state: 'detached' });
+  assert.deepEqual(problems, []);
+});
