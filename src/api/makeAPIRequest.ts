@@ -57,7 +57,7 @@ export const makeAPIRequest = async (request: ApiRequest): Promise<unknown> => {
     response = await send(request);
   } catch (error) {
     const failure = toApiFailure(error);
-    debugLog('api==========failure no answer', failure.code ?? '');
+    debugLog(...['api==========failure no answer', failure.code].filter(Boolean));
     throw failure;
   }
   debugLog('api==========status', response.status);
