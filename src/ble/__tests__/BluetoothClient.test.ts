@@ -93,9 +93,10 @@ describe('reads', () => {
     async (operation, onFailure, onNoValue) => {
       const f = await connected(setUpLink());
       f.scene.setFault('smart', 'empty-values', true);
-      expect(await settle(f.client[operation]())).toBe(onNoValue);
+      const read = (): Promise<unknown> => f.client[operation]();
+      expect(await settle(read())).toBe(onNoValue);
       f.store.dispatch(getConnectedDevice('00:00:00:00:00:00'));
-      expect(await settle(f.client[operation]())).toBe(onFailure);
+      expect(await settle(read())).toBe(onFailure);
       expect(f.lines.some((line) => line.startsWith(`error==========${operation}`))).toBe(true);
     },
   );
