@@ -1,3 +1,4 @@
+import * as storage from '../../account/storage';
 import { getLocalData } from '../../account/storage';
 import { resetNavigationStack } from '../../app/navigation/RootNavigation';
 import { alertControls } from '../../platform/alert/fake';
@@ -52,8 +53,11 @@ it('a store 401 alerts once, fails the caller at once and signs out 400 ms after
   expect(await valuesOf(sessionValues)).not.toContain(null);
 
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  const removal = jest.spyOn(storage, 'removeData');
   alertControls.press('OK');
   await settle();
+  expect(removal.mock.calls.map(([key]) => key)).toEqual(sessionValues);
+  removal.mockRestore();
   expect(cookieControls.calls()).toEqual(['removeSessionCookies', 'clearAll']);
   expect(await valuesOf(sessionValues)).toEqual(sessionValues.map(() => null));
   expect(await valuesOf(keptValues)).not.toContain(null);

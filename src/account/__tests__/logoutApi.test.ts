@@ -1,0 +1,86 @@
+import { createApiWorld, empty, ID, json, noAnswer, storeJson } from '../../api/__tests__/support/apiWorld';
+import { cookieControls } from '../../platform/cookies/fake';
+import * as storage from '../storage';
+import { getLocalData, storeLocalData } from '../storage';
+import { logoutApi } from '../logoutApi';
+
+const world = createApiWorld();
+
+const removed = [
+  'access_token',
+  'nutrivo_token',
+  'refresh_token',
+  'timer_started',
+  'start_timer',
+  'last_closed_time',
+  'is_show_fill_level',
+];
+const kept = [
+  'customer_id',
+  'connected_device_id',
+  'is_privacy_policy',
+  'notification_permission',
+  'show_mobile_guide',
+  'HomeNet',
+  'HomeNet_password',
+  'HomeNet_checked',
+];
+
+const seedEverything = async () => {
+  for (const key of [...removed, ...kept]) await storeLocalData(key, `${key}-value`);
+};
+
+const values = (keys: string[]) => Promise.all(keys.map((key) => getLocalData(key)));
+
+const logoutData = { id_token_hint: 'the-access-token', post_logout_redirect_uri: `${ID}/connect/endsession` };
+
+const callbacks = () => ({ onSuccess: jest.fn(), onFail: jest.fn() });
+
+describe('logoutApi', () => {
+  it('sends the end-session request with the two query parameters and no headers of its own', async () => {
+    await storeJson('access_token', 'the-access-token');
+    await logoutApi({ data: logoutData });
+    expect(world.seen).toHaveLength(1);
+    const [request] = world.seen;
+    expect(request.method).toBe('GET');
+    const url = new URL(request.url);
+    expect(url.origin + url.pathname).toBe(`${ID}/connect/endsession`);
+    expect(Object.fromEntries(url.searchParams)).toEqual(logoutData);
+    expect(request.headers).not.toHaveProperty('authorization');
+  });
+
+  it.each([
+    ['200', () => json({})],
+    ['204', () => empty(204)],
+  ])('after a %s it removes exactly the seven session values and clears the cookies', async (_case, answer) => {
+    await seedEverything();
+    world.answerWith(answer);
+    const done = callbacks();
+    const removal = jest.spyOn(storage, 'removeData');
+    await logoutApi({ data: logoutData, ...done });
+    expect(removal.mock.calls.map(([key]) => key)).toEqual(removed);
+    removal.mockRestore();
+    expect(await values(removed)).toEqual(removed.map(() => null));
+    expect(await values(kept)).toEqual(kept.map((key) => `${key}-value`));
+    expect(cookieControls.calls()).toEqual(['removeSessionCookies', 'clearAll']);
+    expect(done.onSuccess).toHaveBeenCalledTimes(1);
+    expect(done.onSuccess).toHaveBeenCalledWith();
+    expect(done.onFail).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['off line', noAnswer],
+    ['refused', () => json({}, 500)],
+  ])('%s it keeps every value and reports the failure with nothing', async (_case, answer) => {
+    await seedEverything();
+    world.answerWith(answer);
+    const done = callbacks();
+    await logoutApi({ data: logoutData, ...done });
+    expect(await values([...removed, ...kept])).not.toContain(null);
+    expect(cookieControls.calls()).toEqual([]);
+    expect(done.onFail).toHaveBeenCalledTimes(1);
+    expect(done.onFail).toHaveBeenCalledWith();
+    expect(done.onSuccess).not.toHaveBeenCalled();
+    expect(world.debugLines).toContain('error==========logoutApi');
+  });
+});
