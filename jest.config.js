@@ -15,6 +15,9 @@ const transformed = [
   'react-native-.*',
   '@notifee',
   'uuid',
+  'react-redux',
+  'immer',
+  '@reduxjs',
 ];
 
 module.exports = {

@@ -11,8 +11,6 @@ import { navigate, navigationRef } from '../navigation/RootNavigation';
 import { registerBackgroundHandlers } from '../registerBackgroundHandlers';
 
 jest.mock('../../platform/platformInfo', () => require('../../platform/platformInfo/fake'));
-jest.mock('react-redux', () => require('../testing/commonJsBuild')('react-redux'));
-jest.mock('immer', () => require('../testing/commonJsBuild')('immer'));
 jest.mock('../navigation/getBleManager', () => {
   const { createFakeBleCentral } = require('../testing/fakeBleCentral');
   const fake = createFakeBleCentral();

@@ -5,8 +5,6 @@ import { AppNavigator } from '../AppNavigator';
 import { goBack, navigate, navigateWhenReady, navigationRef, resetNavigationStack } from '../RootNavigation';
 import { RoutePage, type RouteName } from '../RoutePage';
 
-jest.mock('react-redux', () => require('../../testing/commonJsBuild')('react-redux'));
-jest.mock('immer', () => require('../../testing/commonJsBuild')('immer'));
 jest.mock('../getBleManager', () => {
   const { createFakeBleCentral } = require('../../testing/fakeBleCentral');
   const fake = createFakeBleCentral();

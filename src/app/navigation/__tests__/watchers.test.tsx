@@ -6,8 +6,6 @@ import { renderWithStore } from '../../testing/renderWithStore';
 import { AppNavigator } from '../AppNavigator';
 import { startBluetoothWatch } from '../bluetoothWatch';
 
-jest.mock('react-redux', () => require('../../testing/commonJsBuild')('react-redux'));
-jest.mock('immer', () => require('../../testing/commonJsBuild')('immer'));
 
 let mockCentral: FakeBleCentral;
 jest.mock('../getBleManager', () => ({ getBleManager: () => mockCentral.central }));
