@@ -45,15 +45,19 @@ export const complete = async <S, F>(
   try {
     body = await send();
   } catch (error) {
-    onFail?.(delivery.failure(toApiFailure(error)));
+    const failure = delivery.failure(toApiFailure(error));
+    onFail?.(failure);
     return;
   }
-  onSuccess?.(delivery.success(body));
+  // Delivered even without a handler: a delivery may have its own effect (a debug line).
+  const result = delivery.success(body);
+  onSuccess?.(result);
 };
 
 export const refuse = <S, F>(call: ApiCall<unknown, S, F>, delivery: Delivery<S, F>, reason: string): void => {
   debugLog('api==========not sent', reason);
-  call.onFail?.(delivery.failure(notSent(reason)));
+  const failure = delivery.failure(notSent(reason));
+  call.onFail?.(failure);
 };
 
 export const readAccessToken = (): Promise<string | undefined> => readStoredText(localKeys.access_token);
