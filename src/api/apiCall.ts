@@ -23,7 +23,10 @@ export type RequestOf<D> = (data: D, token: string) => ApiRequest;
 // Identifiers go into paths and queries as percent-encoded text.
 export const segment = (value: string | number): string => encodeURIComponent(String(value));
 
-export const jsonHeaders = (token: string, extra: Record<string, string> = {}): Record<string, string> => ({
+export const jsonHeaders = (
+  token: string,
+  extra: Record<string, string> = {},
+): Record<string, string> => ({
   'Content-Type': 'application/json',
   Authorization: `Bearer ${token}`,
   ...extra,
@@ -54,13 +57,18 @@ export const complete = async <S, F>(
   onSuccess?.(result);
 };
 
-export const refuse = <S, F>(call: ApiCall<unknown, S, F>, delivery: Delivery<S, F>, reason: string): void => {
+export const refuse = <S, F>(
+  call: ApiCall<unknown, S, F>,
+  delivery: Delivery<S, F>,
+  reason: string,
+): void => {
   debugLog('api==========not sent', reason);
   const failure = delivery.failure(notSent(reason));
   call.onFail?.(failure);
 };
 
-export const readAccessToken = (): Promise<string | undefined> => readStoredText(localKeys.access_token);
+export const readAccessToken = (): Promise<string | undefined> =>
+  readStoredText(localKeys.access_token);
 
 // A gateway or identity-server call: nothing is sent without a stored access token.
 export const withAccessToken =

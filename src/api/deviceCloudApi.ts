@@ -1,6 +1,13 @@
 import { BASE_URL, MOBILE_GATEWAY } from '../config/settings';
 import { debugLog } from '../ui/utils/debugLog';
-import { deliver, jsonHeaders, segment, withAccessToken, withRequestId, type Delivery } from './apiCall';
+import {
+  deliver,
+  jsonHeaders,
+  segment,
+  withAccessToken,
+  withRequestId,
+  type Delivery,
+} from './apiCall';
 import { apiEndpoints } from './apiEndpoints';
 import type { ApiCall, ApiFailure, HttpMethod } from './types';
 
@@ -32,10 +39,21 @@ export type PushRegistration = {
 // The call's input is required wherever the address or body is built from it.
 type With<D, S, F = ApiFailure> = ApiCall<D, S, F> & { data: D };
 
-const bodyOrError = <S>(): Delivery<S, ApiFailure> => ({ success: deliver.body<S>, failure: deliver.failure });
-const nothingOrError: Delivery<void, ApiFailure> = { success: deliver.nothing, failure: deliver.failure };
+const bodyOrError = <S>(): Delivery<S, ApiFailure> => ({
+  success: deliver.body<S>,
+  failure: deliver.failure,
+});
+const nothingOrError: Delivery<void, ApiFailure> = {
+  success: deliver.nothing,
+  failure: deliver.failure,
+};
 
-const gateway = (method: HttpMethod, url: string, token: string, extra?: Record<string, string>) => ({
+const gateway = (
+  method: HttpMethod,
+  url: string,
+  token: string,
+  extra?: Record<string, string>,
+) => ({
   method,
   url,
   baseURL: MOBILE_GATEWAY,
@@ -48,36 +66,47 @@ const devicePath = (deviceID: Id): string => `${apiEndpoints.onBoard.devices}/${
 export const slotPath = ({ deviceID, slotID }: SlotData): string =>
   `${devicePath(deviceID)}/slots/${segment(slotID)}`;
 
-export const sendOnboardingRequest: (call: With<OnboardingData, unknown, void>) => Promise<void> = withAccessToken(
-  (data: OnboardingData, token) => ({
-    ...gateway('POST', apiEndpoints.onBoard.onboarding, token, withRequestId('Unique-ID')),
-    data: { ModelNumber: data.ModelNumber, NickName: data.NickName?.trimEnd(), SerialNumber: data.SerialNumber },
-  }),
-  { success: deliver.body, failure: deliver.nothing },
-);
+export const sendOnboardingRequest: (call: With<OnboardingData, unknown, void>) => Promise<void> =
+  withAccessToken(
+    (data: OnboardingData, token) => ({
+      ...gateway('POST', apiEndpoints.onBoard.onboarding, token, withRequestId('Unique-ID')),
+      data: {
+        ModelNumber: data.ModelNumber,
+        NickName: data.NickName?.trimEnd(),
+        SerialNumber: data.SerialNumber,
+      },
+    }),
+    { success: deliver.body, failure: deliver.nothing },
+  );
 
 export const getAllDevices: (call: ApiCall<undefined, unknown>) => Promise<void> = withAccessToken(
   (_data: undefined, token) => gateway('GET', apiEndpoints.onBoard.devices, token),
   bodyOrError(),
 );
 
-export const getDeviceDetailsApi: (call: With<DeviceData, unknown>) => Promise<void> = withAccessToken(
-  (data: DeviceData, token) => gateway('GET', devicePath(data.id), token),
-  bodyOrError(),
-);
+export const getDeviceDetailsApi: (call: With<DeviceData, unknown>) => Promise<void> =
+  withAccessToken(
+    (data: DeviceData, token) => gateway('GET', devicePath(data.id), token),
+    bodyOrError(),
+  );
 
-export const getNutrivoDevice: (call: ApiCall<undefined, unknown>) => Promise<void> = withAccessToken(
-  (_data: undefined, token) => gateway('GET', apiEndpoints.nutrivo.getNutrivoDevice, token),
-  bodyOrError(),
-);
+export const getNutrivoDevice: (call: ApiCall<undefined, unknown>) => Promise<void> =
+  withAccessToken(
+    (_data: undefined, token) => gateway('GET', apiEndpoints.nutrivo.getNutrivoDevice, token),
+    bodyOrError(),
+  );
 
-export const createPushTokenApi: (call: With<PushRegistration, void>) => Promise<void> = withAccessToken(
-  (data: PushRegistration, token) => ({ ...gateway('POST', apiEndpoints.auth.pushToken, token), data }),
-  {
-    success: () => debugLog('send notification token'),
-    failure: deliver.failure,
-  },
-);
+export const createPushTokenApi: (call: With<PushRegistration, void>) => Promise<void> =
+  withAccessToken(
+    (data: PushRegistration, token) => ({
+      ...gateway('POST', apiEndpoints.auth.pushToken, token),
+      data,
+    }),
+    {
+      success: () => debugLog('send notification token'),
+      failure: deliver.failure,
+    },
+  );
 
 export const getProductUsage: (call: With<SlotData, unknown>) => Promise<void> = withAccessToken(
   ({ deviceID, slotID }: SlotData, token) =>
@@ -91,15 +120,19 @@ export const getProductUsage: (call: With<SlotData, unknown>) => Promise<void> =
 
 // Numbers and names go out as text; an absent field is left out of the JSON text.
 const thresholdBody = ({ ThresholdLevel, binsize }: ThresholdData): string =>
-  JSON.stringify({ ThresholdLevel: ThresholdLevel === undefined ? undefined : String(ThresholdLevel), binsize });
+  JSON.stringify({
+    ThresholdLevel: ThresholdLevel === undefined ? undefined : String(ThresholdLevel),
+    binsize,
+  });
 
-export const updateThresholdLevel: (call: With<ThresholdData, void>) => Promise<void> = withAccessToken(
-  (data: ThresholdData, token) => ({
-    ...gateway('PUT', slotPath(data), token, withRequestId('x-requestid')),
-    data: thresholdBody(data),
-  }),
-  nothingOrError,
-);
+export const updateThresholdLevel: (call: With<ThresholdData, void>) => Promise<void> =
+  withAccessToken(
+    (data: ThresholdData, token) => ({
+      ...gateway('PUT', slotPath(data), token, withRequestId('x-requestid')),
+      data: thresholdBody(data),
+    }),
+    nothingOrError,
+  );
 
 export const updateBinDepth: (call: With<BinDepthData, void>) => Promise<void> = withAccessToken(
   (data: BinDepthData, token) => ({
@@ -109,19 +142,28 @@ export const updateBinDepth: (call: With<BinDepthData, void>) => Promise<void> =
   nothingOrError,
 );
 
-export const deRegisteredDeviceApi: (call: With<DeviceRefData, void>) => Promise<void> = withAccessToken(
-  (data: DeviceRefData, token) =>
-    gateway('DELETE', `${devicePath(data.deviceID)}/deregistration`, token, withRequestId('x-requestid')),
-  nothingOrError,
-);
+export const deRegisteredDeviceApi: (call: With<DeviceRefData, void>) => Promise<void> =
+  withAccessToken(
+    (data: DeviceRefData, token) =>
+      gateway(
+        'DELETE',
+        `${devicePath(data.deviceID)}/deregistration`,
+        token,
+        withRequestId('x-requestid'),
+      ),
+    nothingOrError,
+  );
 
-export const updateDeviceNickName: (call: With<NickNameData, void>) => Promise<void> = withAccessToken(
-  (data: NickNameData, token) => ({
-    ...gateway('PUT', devicePath(data.deviceID), token, withRequestId('x-requestid')),
-    data: JSON.stringify({ nickName: data.nickName === undefined ? undefined : String(data.nickName) }),
-  }),
-  nothingOrError,
-);
+export const updateDeviceNickName: (call: With<NickNameData, void>) => Promise<void> =
+  withAccessToken(
+    (data: NickNameData, token) => ({
+      ...gateway('PUT', devicePath(data.deviceID), token, withRequestId('x-requestid')),
+      data: JSON.stringify({
+        nickName: data.nickName === undefined ? undefined : String(data.nickName),
+      }),
+    }),
+    nothingOrError,
+  );
 
 const identity = (method: HttpMethod, url: string, token: string) => ({
   method,
@@ -131,18 +173,21 @@ const identity = (method: HttpMethod, url: string, token: string) => ({
   headers: jsonHeaders(token),
 });
 
-export const getMuteNotificationSettings: (call: With<ConsumerData, unknown>) => Promise<void> = withAccessToken(
-  (data: ConsumerData, token) => identity('GET', `${apiEndpoints.nutrivo.consumer}/${segment(data.consumerId)}`, token),
-  bodyOrError(),
-);
+export const getMuteNotificationSettings: (call: With<ConsumerData, unknown>) => Promise<void> =
+  withAccessToken(
+    (data: ConsumerData, token) =>
+      identity('GET', `${apiEndpoints.nutrivo.consumer}/${segment(data.consumerId)}`, token),
+    bodyOrError(),
+  );
 
-export const changeMuteNotificationSettings: (call: With<MuteTimesData, void>) => Promise<void> = withAccessToken(
-  ({ startTime, endTime }: MuteTimesData, token) =>
-    identity(
-      'PUT',
-      `${apiEndpoints.nutrivo.consumer}/muteNotificationTime?muteNotificationStartTime=${segment(startTime)}` +
-        `&muteNotificationEndTime=${segment(endTime)}`,
-      token,
-    ),
-  nothingOrError,
-);
+export const changeMuteNotificationSettings: (call: With<MuteTimesData, void>) => Promise<void> =
+  withAccessToken(
+    ({ startTime, endTime }: MuteTimesData, token) =>
+      identity(
+        'PUT',
+        `${apiEndpoints.nutrivo.consumer}/muteNotificationTime?muteNotificationStartTime=${segment(startTime)}` +
+          `&muteNotificationEndTime=${segment(endTime)}`,
+        token,
+      ),
+    nothingOrError,
+  );

@@ -30,7 +30,10 @@ export const bodyOf = (response: AxiosResponse<unknown>): unknown =>
 export const requestClient = axios.create({
   validateStatus: () => true,
   responseType: 'text',
-  transformRequest: [(data: unknown) => (data === undefined || typeof data === 'string' ? data : JSON.stringify(data))],
+  transformRequest: [
+    (data: unknown) =>
+      data === undefined || typeof data === 'string' ? data : JSON.stringify(data),
+  ],
   transformResponse: [(data: unknown) => data],
   paramsSerializer: { serialize: serializeParams },
 });

@@ -34,11 +34,26 @@ export type PauseUntilData = SlotData & { pauseUntil: string | Date };
 
 type With<D, S, F = ApiFailure> = ApiCall<D, S, F> & { data: D };
 
-const bodyOrNothing = <S>(): Delivery<S, void> => ({ success: deliver.body<S>, failure: deliver.nothing });
-const bodyOrError = <S>(): Delivery<S, ApiFailure> => ({ success: deliver.body<S>, failure: deliver.failure });
-const nothingOrError: Delivery<void, ApiFailure> = { success: deliver.nothing, failure: deliver.failure };
+const bodyOrNothing = <S>(): Delivery<S, void> => ({
+  success: deliver.body<S>,
+  failure: deliver.nothing,
+});
+const bodyOrError = <S>(): Delivery<S, ApiFailure> => ({
+  success: deliver.body<S>,
+  failure: deliver.failure,
+});
+const nothingOrError: Delivery<void, ApiFailure> = {
+  success: deliver.nothing,
+  failure: deliver.failure,
+};
 
-const corvane = (method: HttpMethod, baseURL: string, url: string, token: string, extra?: Record<string, string>) => ({
+const corvane = (
+  method: HttpMethod,
+  baseURL: string,
+  url: string,
+  token: string,
+  extra?: Record<string, string>,
+) => ({
   method,
   url,
   baseURL,
@@ -47,22 +62,32 @@ const corvane = (method: HttpMethod, baseURL: string, url: string, token: string
 });
 
 // Exchanges the identity access token for a store token; any failure gives nothing.
-export const nutrivoTokenApi = async (call: ApiCall<undefined, string, void> = {}): Promise<string | undefined> => {
+export const nutrivoTokenApi = async (
+  call: ApiCall<undefined, string, void> = {},
+): Promise<string | undefined> => {
   let token: string | undefined;
-  await withAccessToken((_data: undefined, accessToken) =>
-    corvane('GET', BASE_URL, `${apiEndpoints.nutrivo.consumer}/token`, accessToken), {
-    success: (body) => {
-      token = typeof body === 'string' && body !== '' ? body : undefined;
-      return token;
+  await withAccessToken(
+    (_data: undefined, accessToken) =>
+      corvane('GET', BASE_URL, `${apiEndpoints.nutrivo.consumer}/token`, accessToken),
+    {
+      success: (body) => {
+        token = typeof body === 'string' && body !== '' ? body : undefined;
+        return token;
+      },
+      failure: deliver.nothing,
     },
-    failure: deliver.nothing,
-  })({});
+  )({});
   if (token === undefined) call.onFail?.();
   else call.onSuccess?.(token);
   return token;
 };
 
-const storeRequest = (method: HttpMethod, url: string, storeToken: string | undefined, extra?: Record<string, string>) => ({
+const storeRequest = (
+  method: HttpMethod,
+  url: string,
+  storeToken: string | undefined,
+  extra?: Record<string, string>,
+) => ({
   method,
   url,
   baseURL: NUTRIVO_BASEURL,
@@ -73,7 +98,10 @@ const storeRequest = (method: HttpMethod, url: string, storeToken: string | unde
 
 // A store REST call: every call fetches its own store token first.
 const storeCall =
-  <D, S, F>(build: (data: D, storeToken: string | undefined) => ApiRequest, delivery: Delivery<S, F>) =>
+  <D, S, F>(
+    build: (data: D, storeToken: string | undefined) => ApiRequest,
+    delivery: Delivery<S, F>,
+  ) =>
   async (call: ApiCall<D, S, F>): Promise<void> => {
     if (!(await readAccessToken())) {
       refuse(call, delivery, 'no access token');
@@ -83,37 +111,50 @@ const storeCall =
     await complete(() => makeAPIRequest(build(call.data as D, storeToken)), call, delivery);
   };
 
-export const createDeviceAPI: (call: With<CreateDeviceData, unknown, void>) => Promise<void> = storeCall(
-  ({ deviceId, deviceName, customerId }: CreateDeviceData, storeToken) => ({
-    ...storeRequest('POST', WebViewEndPoint.NutrivoDeviceCreatePath, storeToken),
-    data: { device: { deviceId, deviceName, customerId } },
-  }),
-  bodyOrNothing(),
-);
+export const createDeviceAPI: (call: With<CreateDeviceData, unknown, void>) => Promise<void> =
+  storeCall(
+    ({ deviceId, deviceName, customerId }: CreateDeviceData, storeToken) => ({
+      ...storeRequest('POST', WebViewEndPoint.NutrivoDeviceCreatePath, storeToken),
+      data: { device: { deviceId, deviceName, customerId } },
+    }),
+    bodyOrNothing(),
+  );
 
 const updateBody = (data: UpdateDeviceData) =>
   'device_name' in data
-    ? { deviceId: data.deviceId, customerId: data.customerId, device_name: data.device_name?.trimEnd() }
+    ? {
+        deviceId: data.deviceId,
+        customerId: data.customerId,
+        device_name: data.device_name?.trimEnd(),
+      }
     : { deviceId: data.deviceId, customerId: data.customerId, IsActive: data.IsActive };
 
 export const updateDeviceAPI: (call: With<UpdateDeviceData, unknown>) => Promise<void> = storeCall(
   (data: UpdateDeviceData, storeToken) => ({
-    ...storeRequest('PUT', WebViewEndPoint.NutrivoDeviceUpdatePath, storeToken, { Accept: 'application/json' }),
+    ...storeRequest('PUT', WebViewEndPoint.NutrivoDeviceUpdatePath, storeToken, {
+      Accept: 'application/json',
+    }),
     data: { device: updateBody(data) },
   }),
   bodyOrError(),
 );
 
-export const getAuthorizedUserInfo: (call: ApiCall<undefined, unknown, void>) => Promise<void> = storeCall(
-  (_data: undefined, storeToken) => storeRequest('GET', WebViewEndPoint.NutrivoGetUserPath, storeToken),
-  bodyOrNothing(),
-);
+export const getAuthorizedUserInfo: (call: ApiCall<undefined, unknown, void>) => Promise<void> =
+  storeCall(
+    (_data: undefined, storeToken) =>
+      storeRequest('GET', WebViewEndPoint.NutrivoGetUserPath, storeToken),
+    bodyOrNothing(),
+  );
 
 const sendPausedEmail = storeCall(
   ({ deviceID, customerId }: DeviceEmailData & { customerId: string }, storeToken) => ({
     ...storeRequest(
       'POST',
-      format(WebViewEndPoint.NutrivoSendDevicePausedEmailPath, segment(deviceID), segment(customerId)),
+      format(
+        WebViewEndPoint.NutrivoSendDevicePausedEmailPath,
+        segment(deviceID),
+        segment(customerId),
+      ),
       storeToken,
     ),
     data: {},
@@ -121,7 +162,9 @@ const sendPausedEmail = storeCall(
   bodyOrNothing<unknown>(),
 );
 
-export const sendDeviceEmailApi = async (call: With<DeviceEmailData, unknown, void>): Promise<void> => {
+export const sendDeviceEmailApi = async (
+  call: With<DeviceEmailData, unknown, void>,
+): Promise<void> => {
   const customerId = await readStoredId(localKeys.customer_id);
   if (!customerId) {
     refuse(call, bodyOrNothing<unknown>(), 'no customer id');
@@ -130,19 +173,26 @@ export const sendDeviceEmailApi = async (call: With<DeviceEmailData, unknown, vo
   await sendPausedEmail({ ...call, data: { ...call.data, customerId } });
 };
 
-export const updateNutrivoDevice: (call: With<StoreDeviceStateData, unknown>) => Promise<void> = withAccessToken(
-  (data: StoreDeviceStateData, token) => ({
-    ...corvane('PUT', MOBILE_GATEWAY, apiEndpoints.nutrivo.getNutrivoDevice, token),
-    data: { NutrivoOnboardingComplete: data.NutrivoOnboardingComplete },
-  }),
-  bodyOrError(),
-);
+export const updateNutrivoDevice: (call: With<StoreDeviceStateData, unknown>) => Promise<void> =
+  withAccessToken(
+    (data: StoreDeviceStateData, token) => ({
+      ...corvane('PUT', MOBILE_GATEWAY, apiEndpoints.nutrivo.getNutrivoDevice, token),
+      data: { NutrivoOnboardingComplete: data.NutrivoOnboardingComplete },
+    }),
+    bodyOrError(),
+  );
 
-export const postalCodePutApi: (call: With<PostalCodeData, unknown, void>) => Promise<void> = withAccessToken(
-  (data: PostalCodeData, token) =>
-    corvane('PUT', BASE_URL, `${apiEndpoints.nutrivo.consumer}?zip=${segment(data.postalCode)}`, token),
-  bodyOrNothing(),
-);
+export const postalCodePutApi: (call: With<PostalCodeData, unknown, void>) => Promise<void> =
+  withAccessToken(
+    (data: PostalCodeData, token) =>
+      corvane(
+        'PUT',
+        BASE_URL,
+        `${apiEndpoints.nutrivo.consumer}?zip=${segment(data.postalCode)}`,
+        token,
+      ),
+    bodyOrNothing(),
+  );
 
 export const orderNowApi: (call: With<SlotData, void, void>) => Promise<void> = withAccessToken(
   ({ deviceID, slotID }: SlotData, token) =>
@@ -156,20 +206,23 @@ export const orderNowApi: (call: With<SlotData, void, void>) => Promise<void> = 
   { success: deliver.nothing, failure: deliver.nothing },
 );
 
-export const pauseUnpauseDeviceApi: (call: With<PauseData, void>) => Promise<void> = withAccessToken(
-  (data: PauseData, token) => ({
-    ...corvane('PUT', MOBILE_GATEWAY, slotPath(data), token, withRequestId('x-requestid')),
-    data: { Pause: data.Pause },
-  }),
-  nothingOrError,
-);
+export const pauseUnpauseDeviceApi: (call: With<PauseData, void>) => Promise<void> =
+  withAccessToken(
+    (data: PauseData, token) => ({
+      ...corvane('PUT', MOBILE_GATEWAY, slotPath(data), token, withRequestId('x-requestid')),
+      data: { Pause: data.Pause },
+    }),
+    nothingOrError,
+  );
 
-const pauseUntilText = (value: string | Date): string => (value instanceof Date ? value.toISOString() : value);
+const pauseUntilText = (value: string | Date): string =>
+  value instanceof Date ? value.toISOString() : value;
 
-export const pauseUntilDateApi: (call: With<PauseUntilData, void>) => Promise<void> = withAccessToken(
-  (data: PauseUntilData, token) => ({
-    ...corvane('PUT', MOBILE_GATEWAY, slotPath(data), token, withRequestId('x-requestid')),
-    data: { Pause: true, pauseUntil: pauseUntilText(data.pauseUntil) },
-  }),
-  nothingOrError,
-);
+export const pauseUntilDateApi: (call: With<PauseUntilData, void>) => Promise<void> =
+  withAccessToken(
+    (data: PauseUntilData, token) => ({
+      ...corvane('PUT', MOBILE_GATEWAY, slotPath(data), token, withRequestId('x-requestid')),
+      data: { Pause: true, pauseUntil: pauseUntilText(data.pauseUntil) },
+    }),
+    nothingOrError,
+  );

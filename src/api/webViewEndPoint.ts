@@ -22,5 +22,6 @@ export const WebViewEndPoint = {
   NutrivoDeviceCreatePath: '/rest/V1/orvek/device/create',
   NutrivoDeviceUpdatePath: '/rest/V1/orvek/device/update',
   NutrivoGetUserPath: '/rest/V1/orvek/customer/me',
-  NutrivoSendDevicePausedEmailPath: '/rest/V1/orvek/device/{0}/customer/{1}/send-device-paused-email',
+  NutrivoSendDevicePausedEmailPath:
+    '/rest/V1/orvek/device/{0}/customer/{1}/send-device-paused-email',
 } as const;

@@ -1,4 +1,11 @@
-import { createApiWorld, empty, ID, json, noAnswer, storeJson } from '../../api/__tests__/support/apiWorld';
+import {
+  createApiWorld,
+  empty,
+  ID,
+  json,
+  noAnswer,
+  storeJson,
+} from '../../api/__tests__/support/apiWorld';
 import { cookieControls } from '../../platform/cookies/fake';
 import * as storage from '../storage';
 import { getLocalData, storeLocalData } from '../storage';
@@ -32,7 +39,10 @@ const seedEverything = async () => {
 
 const values = (keys: string[]) => Promise.all(keys.map((key) => getLocalData(key)));
 
-const logoutData = { id_token_hint: 'the-access-token', post_logout_redirect_uri: `${ID}/connect/endsession` };
+const logoutData = {
+  id_token_hint: 'the-access-token',
+  post_logout_redirect_uri: `${ID}/connect/endsession`,
+};
 
 const callbacks = () => ({ onSuccess: jest.fn(), onFail: jest.fn() });
 
@@ -52,21 +62,24 @@ describe('logoutApi', () => {
   it.each([
     ['200', () => json({})],
     ['204', () => empty(204)],
-  ])('after a %s it removes exactly the seven session values and clears the cookies', async (_case, answer) => {
-    await seedEverything();
-    world.answerWith(answer);
-    const done = callbacks();
-    const removal = jest.spyOn(storage, 'removeData');
-    await logoutApi({ data: logoutData, ...done });
-    expect(removal.mock.calls.map(([key]) => key)).toEqual(removed);
-    removal.mockRestore();
-    expect(await values(removed)).toEqual(removed.map(() => null));
-    expect(await values(kept)).toEqual(kept.map((key) => `${key}-value`));
-    expect(cookieControls.calls()).toEqual(['removeSessionCookies', 'clearAll']);
-    expect(done.onSuccess).toHaveBeenCalledTimes(1);
-    expect(done.onSuccess).toHaveBeenCalledWith();
-    expect(done.onFail).not.toHaveBeenCalled();
-  });
+  ])(
+    'after a %s it removes exactly the seven session values and clears the cookies',
+    async (_case, answer) => {
+      await seedEverything();
+      world.answerWith(answer);
+      const done = callbacks();
+      const removal = jest.spyOn(storage, 'removeData');
+      await logoutApi({ data: logoutData, ...done });
+      expect(removal.mock.calls.map(([key]) => key)).toEqual(removed);
+      removal.mockRestore();
+      expect(await values(removed)).toEqual(removed.map(() => null));
+      expect(await values(kept)).toEqual(kept.map((key) => `${key}-value`));
+      expect(cookieControls.calls()).toEqual(['removeSessionCookies', 'clearAll']);
+      expect(done.onSuccess).toHaveBeenCalledTimes(1);
+      expect(done.onSuccess).toHaveBeenCalledWith();
+      expect(done.onFail).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['off line', noAnswer],

@@ -1,4 +1,11 @@
-import { createApiWorld, fakeJwt, ID, json, noAnswer, storeJson } from '../../api/__tests__/support/apiWorld';
+import {
+  createApiWorld,
+  fakeJwt,
+  ID,
+  json,
+  noAnswer,
+  storeJson,
+} from '../../api/__tests__/support/apiWorld';
 import { getLocalData } from '../storage';
 import { refreshApi } from '../refreshApi';
 
@@ -35,15 +42,13 @@ describe('refreshApi', () => {
 
   it('replaces the tokens and the customer id, and keeps the store token and the timer choice', async () => {
     await seedSession();
-    world.answerWith(() => json({ access_token: newAccess, refresh_token: 'new-refresh', id_token: 'x' }));
+    world.answerWith(() =>
+      json({ access_token: newAccess, refresh_token: 'new-refresh', id_token: 'x' }),
+    );
     await refreshApi();
-    expect(await stored('access_token', 'refresh_token', 'customer_id', 'nutrivo_token', 'start_timer')).toEqual([
-      JSON.stringify(newAccess),
-      '"new-refresh"',
-      '"C-77"',
-      '"store-token"',
-      'true',
-    ]);
+    expect(
+      await stored('access_token', 'refresh_token', 'customer_id', 'nutrivo_token', 'start_timer'),
+    ).toEqual([JSON.stringify(newAccess), '"new-refresh"', '"C-77"', '"store-token"', 'true']);
   });
 
   it('keeps the stored refresh token when the answer has none, and stores null without the claim', async () => {
@@ -61,13 +66,16 @@ describe('refreshApi', () => {
   it.each([
     ['absent', undefined],
     ['empty', ''],
-  ])('with the refresh token %s it removes the access token and sends nothing', async (_case, refresh) => {
-    await storeJson('access_token', 'old-access');
-    if (refresh !== undefined) await storeJson('refresh_token', refresh);
-    await refreshApi();
-    expect(world.seen).toHaveLength(0);
-    expect(await getLocalData('access_token')).toBeNull();
-  });
+  ])(
+    'with the refresh token %s it removes the access token and sends nothing',
+    async (_case, refresh) => {
+      await storeJson('access_token', 'old-access');
+      if (refresh !== undefined) await storeJson('refresh_token', refresh);
+      await refreshApi();
+      expect(world.seen).toHaveLength(0);
+      expect(await getLocalData('access_token')).toBeNull();
+    },
+  );
 
   it.each([
     ['refused', () => json({ error: 'invalid_grant' }, 400)],

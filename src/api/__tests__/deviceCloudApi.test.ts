@@ -12,13 +12,16 @@ import {
   updateDeviceNickName,
   updateThresholdLevel,
 } from '../deviceCloudApi';
-import type { ApiCall } from '../types';
 import { callbacks, createApiWorld, GW, ID, json, noAnswer, storeJson } from './support/apiWorld';
 
 const world = createApiWorld();
 
 // Every function takes one call record; the table only cares that it can be invoked with one.
-type AnyCall = (call: ApiCall<never, never, never> & { data?: unknown }) => Promise<void>;
+type AnyCall = (call: {
+  data?: unknown;
+  onSuccess?: (result?: unknown) => void;
+  onFail?: (failure?: unknown) => void;
+}) => Promise<void>;
 const fn = (f: unknown) => f as AnyCall;
 
 const push = {
@@ -49,9 +52,33 @@ const requests: Row[] = [
     '{"ModelNumber":"SB-1","NickName":"Kitchen","SerialNumber":"SN-9"}',
   ],
   ['getAllDevices', fn(getAllDevices), undefined, 'GET', `${GW}/api/v1/Devices`, null, ''],
-  ['getDeviceDetailsApi', fn(getDeviceDetailsApi), { id: 42 }, 'GET', `${GW}/api/v1/Devices/42`, null, ''],
-  ['getNutrivoDevice', fn(getNutrivoDevice), undefined, 'GET', `${GW}/api/v1/nutrivo/device`, null, ''],
-  ['createPushTokenApi', fn(createPushTokenApi), push, 'POST', `${GW}/api/v1/Mobile/`, null, JSON.stringify(push)],
+  [
+    'getDeviceDetailsApi',
+    fn(getDeviceDetailsApi),
+    { id: 42 },
+    'GET',
+    `${GW}/api/v1/Devices/42`,
+    null,
+    '',
+  ],
+  [
+    'getNutrivoDevice',
+    fn(getNutrivoDevice),
+    undefined,
+    'GET',
+    `${GW}/api/v1/nutrivo/device`,
+    null,
+    '',
+  ],
+  [
+    'createPushTokenApi',
+    fn(createPushTokenApi),
+    push,
+    'POST',
+    `${GW}/api/v1/Mobile/`,
+    null,
+    JSON.stringify(push),
+  ],
   [
     'getProductUsage',
     fn(getProductUsage),
@@ -145,7 +172,10 @@ describe('requests', () => {
     expect(world.seen).toHaveLength(1);
     const [request] = world.seen;
     expect([request.method, request.url, request.body]).toEqual([method, address, body]);
-    expect(request.headers).toMatchObject({ 'content-type': 'application/json', authorization: 'Bearer access-1' });
+    expect(request.headers).toMatchObject({
+      'content-type': 'application/json',
+      authorization: 'Bearer access-1',
+    });
     for (const name of ['unique-id', 'x-requestid']) {
       if (name === requestId) expect(request.headers[name]).toMatch(uuid);
       else expect(request.headers).not.toHaveProperty(name);
@@ -177,11 +207,35 @@ const outcomes: [string, AnyCall, unknown, 'body' | 'nothing', 'error' | 'nothin
   ['getNutrivoDevice', fn(getNutrivoDevice), undefined, 'body', 'error'],
   ['createPushTokenApi', fn(createPushTokenApi), push, 'nothing', 'error'],
   ['getProductUsage', fn(getProductUsage), { deviceID: 42, slotID: 7 }, 'body', 'error'],
-  ['updateThresholdLevel', fn(updateThresholdLevel), { deviceID: 42, slotID: 7, ThresholdLevel: 30 }, 'nothing', 'error'],
-  ['updateBinDepth', fn(updateBinDepth), { deviceID: 42, slotID: 7, binsize: 30 }, 'nothing', 'error'],
+  [
+    'updateThresholdLevel',
+    fn(updateThresholdLevel),
+    { deviceID: 42, slotID: 7, ThresholdLevel: 30 },
+    'nothing',
+    'error',
+  ],
+  [
+    'updateBinDepth',
+    fn(updateBinDepth),
+    { deviceID: 42, slotID: 7, binsize: 30 },
+    'nothing',
+    'error',
+  ],
   ['deRegisteredDeviceApi', fn(deRegisteredDeviceApi), { deviceID: 42 }, 'nothing', 'error'],
-  ['updateDeviceNickName', fn(updateDeviceNickName), { deviceID: 42, nickName: 'P' }, 'nothing', 'error'],
-  ['getMuteNotificationSettings', fn(getMuteNotificationSettings), { consumerId: 'c-5' }, 'body', 'error'],
+  [
+    'updateDeviceNickName',
+    fn(updateDeviceNickName),
+    { deviceID: 42, nickName: 'P' },
+    'nothing',
+    'error',
+  ],
+  [
+    'getMuteNotificationSettings',
+    fn(getMuteNotificationSettings),
+    { consumerId: 'c-5' },
+    'body',
+    'error',
+  ],
   [
     'changeMuteNotificationSettings',
     fn(changeMuteNotificationSettings),
@@ -210,18 +264,22 @@ describe('outcomes', () => {
     expect(done.onSuccess).not.toHaveBeenCalled();
     expect(done.onFail).toHaveBeenCalledTimes(1);
     const [given] = done.onFail.mock.calls[0];
-    if (failure === 'error') expect(given.response).toEqual({ status: 404, data: { message: 'gone' } });
+    if (failure === 'error')
+      expect(given.response).toEqual({ status: 404, data: { message: 'gone' } });
     else expect(given).toBeUndefined();
   });
 
-  it.each(outcomes)('%s without a stored access token fails and sends nothing', async (_name, call, data) => {
-    await storeJson('access_token', null);
-    const done = callbacks();
-    await call({ data, ...done });
-    expect(world.seen).toHaveLength(0);
-    expect(done.onFail).toHaveBeenCalledTimes(1);
-    expect(done.onSuccess).not.toHaveBeenCalled();
-  });
+  it.each(outcomes)(
+    '%s without a stored access token fails and sends nothing',
+    async (_name, call, data) => {
+      await storeJson('access_token', null);
+      const done = callbacks();
+      await call({ data, ...done });
+      expect(world.seen).toHaveLength(0);
+      expect(done.onFail).toHaveBeenCalledTimes(1);
+      expect(done.onSuccess).not.toHaveBeenCalled();
+    },
+  );
 
   it('a call without an answer fails with a record that has no response', async () => {
     world.answerWith(noAnswer);

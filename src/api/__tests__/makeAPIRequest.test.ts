@@ -25,7 +25,9 @@ const get = (extra: Partial<ApiRequest> = {}): ApiRequest => ({
   ...extra,
 });
 
-const failureOf = async (promise: Promise<unknown>): Promise<{ response?: { status: number; data: unknown } }> => {
+const failureOf = async (
+  promise: Promise<unknown>,
+): Promise<{ response?: { status: number; data: unknown } }> => {
   try {
     await promise;
   } catch (failure) {
@@ -54,7 +56,10 @@ describe('sending', () => {
       ['POST', '{"ThresholdLevel":"30"}'],
       ['GET', ''],
     ]);
-    expect(world.seen[0].headers).toMatchObject({ 'content-type': 'application/json', 'x-requestid': 'r-1' });
+    expect(world.seen[0].headers).toMatchObject({
+      'content-type': 'application/json',
+      'x-requestid': 'r-1',
+    });
     expect(world.seen[2].url).toBe(`${GW}/api/v1/Devices?q=a%20b%26c%3D%2F&n=7`);
   });
 
@@ -98,7 +103,11 @@ describe('outcomes', () => {
     world.answerWith(() => json({ access_token: 'secret-answer' }, 400));
     const failure = await failureOf(
       makeAPIRequest(
-        get({ method: 'POST', headers: { Authorization: 'Bearer secret-bearer' }, data: { password: 'secret-body' } }),
+        get({
+          method: 'POST',
+          headers: { Authorization: 'Bearer secret-bearer' },
+          data: { password: 'secret-body' },
+        }),
       ),
     );
     expect(world.debugLines).toEqual(['api==========status 400']);
@@ -123,7 +132,10 @@ describe('a 401 of the identity server or the gateway', () => {
     world.answerWith(async (request) => {
       if (request.url === `${ID}/connect/token`) {
         await tokenAnswerGate;
-        return json({ access_token: fakeJwt({ nutrivo_customer_id: 9 }), refresh_token: 'refresh-2' });
+        return json({
+          access_token: fakeJwt({ nutrivo_customer_id: 9 }),
+          refresh_token: 'refresh-2',
+        });
       }
       return json({ message: 'expired' }, 401);
     });
@@ -140,7 +152,9 @@ describe('a 401 of the identity server or the gateway', () => {
     tokenAnswer.open();
     await eventually(() => !getIsRefreshing());
     expect(tokenRequests()).toHaveLength(1);
-    expect(world.debugLines.filter((l) => l.startsWith('Refresh already in progress'))).toHaveLength(count - 1);
+    expect(
+      world.debugLines.filter((l) => l.startsWith('Refresh already in progress')),
+    ).toHaveLength(count - 1);
     expect(world.debugLines).toContain('Refresh token API called from ApiService.');
     expect(await getLocalData('refresh_token')).toBe('"refresh-2"');
   });
@@ -157,12 +171,16 @@ describe('a 401 of the identity server or the gateway', () => {
     setRefreshing(true);
     await failureOf(makeAPIRequest(get()));
     expect(tokenRequests()).toHaveLength(0);
-    expect(world.debugLines).toContain('Refresh already in progress, skipping duplicate call from ApiService.');
+    expect(world.debugLines).toContain(
+      'Refresh already in progress, skipping duplicate call from ApiService.',
+    );
     setRefreshing(false);
   });
 
   it('a failed refresh clears the flag, so the next 401 refreshes again', async () => {
-    world.answerWith((request) => (request.url.endsWith('/connect/token') ? json({}, 400) : json({}, 401)));
+    world.answerWith((request) =>
+      request.url.endsWith('/connect/token') ? json({}, 400) : json({}, 401),
+    );
     await failureOf(makeAPIRequest(get()));
     await eventually(() => !getIsRefreshing());
     await failureOf(makeAPIRequest(get()));

@@ -22,7 +22,14 @@ const storeCall: ApiRequest = {
   apiType: 'Nutrivo',
 };
 
-const sessionValues = ['access_token', 'nutrivo_token', 'refresh_token', 'timer_started', 'start_timer', 'last_closed_time'];
+const sessionValues = [
+  'access_token',
+  'nutrivo_token',
+  'refresh_token',
+  'timer_started',
+  'start_timer',
+  'last_closed_time',
+];
 const keptValues = ['customer_id', 'is_show_fill_level', 'show_mobile_guide', 'is_privacy_policy'];
 
 const seedValues = async () => {

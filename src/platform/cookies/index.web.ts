@@ -13,7 +13,9 @@ const pathOf = (address: string): string | null => {
 };
 
 const candidatePaths = (): string[] => {
-  const own = [BASE_URL, MOBILE_GATEWAY, NUTRIVO_BASEURL].map(pathOf).filter((p): p is string => !!p);
+  const own = [BASE_URL, MOBILE_GATEWAY, NUTRIVO_BASEURL]
+    .map(pathOf)
+    .filter((p): p is string => !!p);
   const withSlash = own.flatMap((path) => [path, `${path}/`]);
   return [...new Set(['/', ...withSlash, window.location.pathname])];
 };

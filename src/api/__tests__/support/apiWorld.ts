@@ -70,7 +70,8 @@ export const createApiWorld = () => {
   };
 };
 
-export const storeJson = (key: string, value: unknown): Promise<void> => storeLocalData(key, JSON.stringify(value));
+export const storeJson = (key: string, value: unknown): Promise<void> =>
+  storeLocalData(key, JSON.stringify(value));
 
 // An unsigned token whose payload carries the given claims.
 export const fakeJwt = (claims: Record<string, unknown>): string => {
