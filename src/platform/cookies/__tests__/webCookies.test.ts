@@ -1,3 +1,5 @@
+import type * as WebCookies from '../index.web';
+
 // The browser adapter, against a page whose cookie jar is simulated: only what script may see
 // (no HttpOnly) is listed, and each write is kept as written.
 type Jar = { visible: string; writes: string[] };
@@ -37,7 +39,7 @@ afterAll(() => {
 });
 
 it('expires every visible cookie for the page, identity, gateway and store paths', async () => {
-  const { cookies } = require('../index.web') as typeof import('../index.web');
+  const { cookies } = require('../index.web') as typeof WebCookies;
   jar.visible = 'PHPSESSID=abc; form_key=xyz';
   await cookies.clearAll();
   const expired = jar.writes.filter((w) => w.includes('expires=Thu, 01 Jan 1970'));
