@@ -33,7 +33,8 @@ export const CONNECT_TIMEOUT_MS = 30000;
 export const WIFI_READ_PACING_MS = 50;
 export const WIFI_READ_LIMIT_MS = 20000;
 // Overall bound of one Wi-Fi list read, counted in FF03 reads (empty and discarded answers included).
-// Ten networks in 20-byte pieces take 5 to 17 reads; a device that never ends its list is given up here.
+// Ten networks in 20-byte pieces take at most 17 reads (32-byte names), 5 with eight-character names;
+// a device that never ends its list, or keeps answering empty, is given up here.
 export const WIFI_LIST_MAX_READS = 100;
 export const WIFI_STATUS_POLLS = 10;
 export const CONSUMER_ID_ACK_LIMIT_MS = 10000;

@@ -8,10 +8,15 @@ import { platformInfo } from '../../../platform/platformInfo';
 import { androidPlatform, iosPlatform } from '../../../platform/platformInfo/fake';
 import { createAppStore, getBluetoothState } from '../../../state';
 import { getBleAddress, onDestroyConnection, onReTryBluetoothPress } from '../bluetoothUtils';
+import { setDebugSink } from '../debugLog';
 
 const address = 'A4:CF:12:8B:3E:01';
 
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => setDebugSink(() => undefined));
+afterEach(() => {
+  jest.restoreAllMocks();
+  setDebugSink(null);
+});
 
 describe('getBleAddress', () => {
   it.each<[string, string | null, string]>([
