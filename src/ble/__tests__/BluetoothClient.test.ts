@@ -1,6 +1,3 @@
-jest.mock('react-redux', () => require('../../app/testing/commonJsBuild')('react-redux'));
-jest.mock('immer', () => require('../../app/testing/commonJsBuild')('immer'));
-
 import { fetKeychainData, getLocalData } from '../../account/storage';
 import { createAppStore, getConnectedDevice, getConnectedDevicesDetails } from '../../state';
 import { bleSim } from '../../platform/bleCentral/fake';

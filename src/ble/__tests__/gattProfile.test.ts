@@ -1,6 +1,3 @@
-jest.mock('react-redux', () => require('../../app/testing/commonJsBuild')('react-redux'));
-jest.mock('immer', () => require('../../app/testing/commonJsBuild')('immer'));
-
 import { defaultBins } from '../../../devworld/bin/defaultScene';
 import { platformInfo } from '../../platform/platformInfo';
 import { androidPlatform, iosPlatform } from '../../platform/platformInfo/fake';

@@ -1,6 +1,3 @@
-jest.mock('react-redux', () => require('../../app/testing/commonJsBuild')('react-redux'));
-jest.mock('immer', () => require('../../app/testing/commonJsBuild')('immer'));
-
 import { fromByteArray } from 'base64-js';
 import { defaultBins } from '../../../devworld/bin/defaultScene';
 import { bleSim } from '../../platform/bleCentral/fake';

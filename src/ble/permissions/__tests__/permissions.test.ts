@@ -1,6 +1,3 @@
-jest.mock('react-redux', () => require('../../../app/testing/commonJsBuild')('react-redux'));
-jest.mock('immer', () => require('../../../app/testing/commonJsBuild')('immer'));
-
 import { getLocalData } from '../../../account/storage';
 import { bleSim } from '../../../platform/bleCentral/fake';
 import { notifications } from '../../../platform/notifications';

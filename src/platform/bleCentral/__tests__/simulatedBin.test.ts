@@ -1,6 +1,3 @@
-jest.mock('react-redux', () => require('../../../app/testing/commonJsBuild')('react-redux'));
-jest.mock('immer', () => require('../../../app/testing/commonJsBuild')('immer'));
-
 import {
   connected,
   settle,

@@ -1,6 +1,3 @@
-jest.mock('react-redux', () => require('../../../app/testing/commonJsBuild')('react-redux'));
-jest.mock('immer', () => require('../../../app/testing/commonJsBuild')('immer'));
-
 import { saveKeychainData, storeLocalData } from '../../../account/storage';
 import { bleCentral, bleSim } from '../../../platform/bleCentral/fake';
 import type { SimRadio } from '../../../platform/bleCentral/simProtocol';
