@@ -4,7 +4,7 @@ import { generateUUID } from '../ui/utils/generateUUID';
 import { notSent, toApiFailure } from './apiFailure';
 import { makeAPIRequest } from './makeAPIRequest';
 import { readStoredText } from './storedValues';
-import type { ApiCall, ApiFailure, ApiRequest } from './types';
+import type { ApiCall, ApiFailure, ApiRequest, HttpMethod } from './types';
 
 // What a call hands its callbacks: the body or nothing, the failure or nothing.
 export type Delivery<S, F> = {
@@ -16,6 +16,24 @@ export const deliver = {
   body: <S>(body: unknown): S => body as S,
   nothing: (): void => undefined,
   failure: (failure: ApiFailure): ApiFailure => failure,
+};
+
+export type Id = string | number;
+
+// The call's input is required wherever the address or body is built from it.
+export type With<D, S, F = ApiFailure> = ApiCall<D, S, F> & { data: D };
+
+export const bodyOrNothing = <S>(): Delivery<S, void> => ({
+  success: deliver.body<S>,
+  failure: deliver.nothing,
+});
+export const bodyOrError = <S>(): Delivery<S, ApiFailure> => ({
+  success: deliver.body<S>,
+  failure: deliver.failure,
+});
+export const nothingOrError: Delivery<void, ApiFailure> = {
+  success: deliver.nothing,
+  failure: deliver.failure,
 };
 
 export type RequestOf<D> = (data: D, token: string) => ApiRequest;
@@ -30,6 +48,21 @@ export const jsonHeaders = (
   'Content-Type': 'application/json',
   Authorization: `Bearer ${token}`,
   ...extra,
+});
+
+// A device-cloud request (identity server or gateway) with the bearer header.
+export const corvane = (
+  method: HttpMethod,
+  baseURL: string,
+  url: string,
+  token: string,
+  extra?: Record<string, string>,
+) => ({
+  method,
+  url,
+  baseURL,
+  apiType: 'Corvane' as const,
+  headers: jsonHeaders(token, extra),
 });
 
 // A fresh id per request, so a repeated call carries a new one.

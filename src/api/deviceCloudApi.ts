@@ -1,17 +1,19 @@
 import { BASE_URL, MOBILE_GATEWAY } from '../config/settings';
 import { debugLog } from '../ui/utils/debugLog';
 import {
+  bodyOrError,
+  corvane,
   deliver,
-  jsonHeaders,
+  nothingOrError,
   segment,
   withAccessToken,
   withRequestId,
-  type Delivery,
+  type Id,
+  type With,
+  jsonHeaders,
 } from './apiCall';
 import { apiEndpoints } from './apiEndpoints';
-import type { ApiCall, ApiFailure, HttpMethod } from './types';
-
-type Id = string | number;
+import type { ApiCall, HttpMethod } from './types';
 
 export type OnboardingData = { ModelNumber: string; NickName: string; SerialNumber: string };
 export type DeviceData = { id: Id };
@@ -36,30 +38,8 @@ export type PushRegistration = {
   pushEnabled: boolean;
 };
 
-// The call's input is required wherever the address or body is built from it.
-type With<D, S, F = ApiFailure> = ApiCall<D, S, F> & { data: D };
-
-const bodyOrError = <S>(): Delivery<S, ApiFailure> => ({
-  success: deliver.body<S>,
-  failure: deliver.failure,
-});
-const nothingOrError: Delivery<void, ApiFailure> = {
-  success: deliver.nothing,
-  failure: deliver.failure,
-};
-
-const gateway = (
-  method: HttpMethod,
-  url: string,
-  token: string,
-  extra?: Record<string, string>,
-) => ({
-  method,
-  url,
-  baseURL: MOBILE_GATEWAY,
-  apiType: 'Corvane' as const,
-  headers: jsonHeaders(token, extra),
-});
+const gateway = (method: HttpMethod, url: string, token: string, extra?: Record<string, string>) =>
+  corvane(method, MOBILE_GATEWAY, url, token, extra);
 
 const devicePath = (deviceID: Id): string => `${apiEndpoints.onBoard.devices}/${segment(deviceID)}`;
 

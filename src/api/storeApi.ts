@@ -4,22 +4,26 @@ import { format } from '../ui/utils/format';
 import {
   complete,
   deliver,
-  jsonHeaders,
   readAccessToken,
   refuse,
   segment,
   withAccessToken,
   withRequestId,
+  bodyOrError,
+  bodyOrNothing,
+  corvane,
+  nothingOrError,
+  type Id,
+  type With,
+  jsonHeaders,
   type Delivery,
 } from './apiCall';
 import { apiEndpoints } from './apiEndpoints';
 import { slotPath, type SlotData } from './deviceCloudApi';
 import { makeAPIRequest } from './makeAPIRequest';
 import { readStoredId } from './storedValues';
-import type { ApiCall, ApiFailure, ApiRequest, HttpMethod } from './types';
+import type { ApiCall, ApiRequest, HttpMethod } from './types';
 import { WebViewEndPoint } from './webViewEndPoint';
-
-type Id = string | number;
 
 export type CreateDeviceData = { deviceId: Id; deviceName: string; customerId: Id };
 export type UpdateDeviceData =
@@ -31,35 +35,6 @@ export type PostalCodeData = { postalCode: string };
 export type PauseData = SlotData & { Pause: boolean };
 // A Date goes out as its ISO 8601 text in UTC with milliseconds; a text goes out as it is.
 export type PauseUntilData = SlotData & { pauseUntil: string | Date };
-
-type With<D, S, F = ApiFailure> = ApiCall<D, S, F> & { data: D };
-
-const bodyOrNothing = <S>(): Delivery<S, void> => ({
-  success: deliver.body<S>,
-  failure: deliver.nothing,
-});
-const bodyOrError = <S>(): Delivery<S, ApiFailure> => ({
-  success: deliver.body<S>,
-  failure: deliver.failure,
-});
-const nothingOrError: Delivery<void, ApiFailure> = {
-  success: deliver.nothing,
-  failure: deliver.failure,
-};
-
-const corvane = (
-  method: HttpMethod,
-  baseURL: string,
-  url: string,
-  token: string,
-  extra?: Record<string, string>,
-) => ({
-  method,
-  url,
-  baseURL,
-  apiType: 'Corvane' as const,
-  headers: jsonHeaders(token, extra),
-});
 
 // Exchanges the identity access token for a store token; any failure gives nothing.
 export const nutrivoTokenApi = async (
