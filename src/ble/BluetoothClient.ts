@@ -19,7 +19,7 @@ import {
   sanitizeString,
 } from '../ui/utils';
 import { base64ToBytes, base64ToFloat32, base64ToText, utf8ToText } from './bleValue';
-import { currentCentral } from './currentCentral';
+import { getBleManager } from '../app/navigation/getBleManager';
 import {
   characteristics,
   getSecondary,
@@ -98,7 +98,7 @@ export class BluetoothClient {
   }
 
   private get central(): BleCentral {
-    return this.centralOverride ?? currentCentral();
+    return this.centralOverride ?? getBleManager();
   }
 
   private get connectedId(): string {

@@ -1,5 +1,5 @@
 import { bleCentral } from '../../platform/bleCentral';
-import type { BlePowerCentral } from '../../platform/bleCentral/types';
+import type { BleCentral } from '../../platform/bleCentral/types';
 
 // The one BLE central of the process.
-export const getBleManager = (): BlePowerCentral => bleCentral;
+export const getBleManager = (): BleCentral => bleCentral;

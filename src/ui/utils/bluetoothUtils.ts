@@ -1,7 +1,7 @@
 import { fetKeychainData, getLocalData } from '../../account/storage';
 import { localKeys } from '../../account/localKeys';
 import { getBleManager } from '../../app/navigation/getBleManager';
-import { currentCentral } from '../../ble/currentCentral';
+
 import { platformInfo } from '../../platform/platformInfo';
 import { getBluetoothState, type AppDispatch } from '../../state';
 import { debugLog } from './debugLog';
@@ -34,7 +34,7 @@ export const onReTryBluetoothPress = async (dispatch: AppDispatch): Promise<bool
 
 // Starts dropping the link when the device is connected; does not wait for the disconnection.
 export const onDestroyConnection = async (deviceId: string): Promise<void> => {
-  const central = currentCentral();
+  const central = getBleManager();
   try {
     if (!(await central.isDeviceConnected(deviceId))) return;
     central
