@@ -1,17 +1,18 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import settingNames from './src/config/settingNames.json';
 
-const webExtensions = ['.web.tsx', '.web.ts', '.web.jsx', '.web.js', '.tsx', '.ts', '.jsx', '.js', '.mjs', '.json'];
-
-const settingNames = [
-  'SILOTTA_BASE_URL',
-  'SILOTTA_MOBILE_GATEWAY',
-  'SILOTTA_NUTRIVO_BASEURL',
-  'SILOTTA_ENV_TYPE',
-  'SILOTTA_PRIVACY_POLICY',
-  'SILOTTA_CLIENT_ID',
-  'SILOTTA_CLIENT_SECRET',
-  'SILOTTA_BRAND_ID',
+const webExtensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
 ];
 
 // Build settings are fixed at build time, as on the phone.
