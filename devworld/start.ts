@@ -7,10 +7,10 @@ type Middleware = NonNullable<WorldOptions['serveApp']>;
 
 // The web app on the same origin: Vite in middleware mode, else a built dist/, else a notice.
 const viteMiddleware = async (): Promise<{ use: Middleware; close(): Promise<void> } | undefined> => {
-  if (!existsSync('vite.config.ts')) return undefined;
+  if (!existsSync('vite.config.mts')) return undefined;
   try {
     const { createServer } = await import('vite');
-    const vite = await createServer({ configFile: 'vite.config.ts', server: { middlewareMode: true }, appType: 'spa' });
+    const vite = await createServer({ configFile: 'vite.config.mts', server: { middlewareMode: true }, appType: 'spa' });
     const use: Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) =>
       vite.middlewares(req, res, next);
     return { use, close: () => vite.close() };

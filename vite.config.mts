@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import settingNames from './src/config/settingNames.json';
+import settingNames from './src/config/settingNames.json' with { type: 'json' };
 
 const webExtensions = [
   '.web.tsx',
@@ -37,7 +37,6 @@ export default defineConfig(({ mode }) => ({
     extensions: webExtensions,
   },
   optimizeDeps: {
-    esbuildOptions: { resolveExtensions: webExtensions },
     rolldownOptions: { ...rolldownOptions, resolve: { extensions: webExtensions } },
   },
   build: {
