@@ -2,8 +2,8 @@ import { makeAPIRequest } from '../api/makeAPIRequest';
 import { apiEndpoints } from '../api/apiEndpoints';
 import type { ApiCall } from '../api/types';
 import { BASE_URL } from '../config/settings';
-import { cookies } from '../platform/cookies';
 import { debugLog } from '../ui/utils/debugLog';
+import { clearSessionCookies } from './clearSessionCookies';
 import { localKeys } from './localKeys';
 import { removeData } from './storage';
 
@@ -23,12 +23,6 @@ export const sessionValuesOnLogout = [
   localKeys.last_closed_time,
   localKeys.is_show_fill_level,
 ] as const;
-
-const dropCookies = (): void => {
-  const log = (error: unknown) => debugLog('error==========logoutApi===cookies', error);
-  cookies.removeSessionCookies().catch(log);
-  cookies.clearAll().catch(log);
-};
 
 const endSession = (data: LogoutData | undefined) =>
   makeAPIRequest({
@@ -62,7 +56,7 @@ export const logoutApi = async ({
     onFail?.();
     return;
   }
-  dropCookies();
+  void clearSessionCookies('logoutApi');
   if (await removeSessionValues()) {
     onSuccess?.();
     return;

@@ -1,7 +1,7 @@
 import { removeData } from '../account/storage';
 import { localKeys } from '../account/localKeys';
 import { alert } from '../platform/alert';
-import { cookies } from '../platform/cookies';
+import { clearSessionCookies } from '../account/clearSessionCookies';
 import { resetNavigationStack } from '../app/navigation/RootNavigation';
 import { debugLog } from '../ui/utils/debugLog';
 
@@ -19,17 +19,8 @@ export const sessionValuesOnExpiry = [
 
 export const returnToSignInDelayMs = 400;
 
-const clearCookies = async (): Promise<void> => {
-  try {
-    await cookies.removeSessionCookies();
-    await cookies.clearAll();
-  } catch (error) {
-    debugLog('error==========clearCookies', error);
-  }
-};
-
 const signOut = async (): Promise<void> => {
-  await clearCookies();
+  await clearSessionCookies('sessionExpired');
   try {
     for (const key of sessionValuesOnExpiry) await removeData(key);
   } catch (error) {
