@@ -4,23 +4,9 @@ export type GatewayPoster = (
   body: Record<string, unknown>,
 ) => Promise<{ status: number; body: unknown }>;
 
-export type CheckinBody = {
-  serialNumber: string;
-  activationCode: string;
-  consumerId: string;
-  brandId: string;
-  binDepth: number;
-  batteryLevel: number;
-  fwVersion: string;
-};
-
-export type TelemetryBody = {
-  serialNumber: string;
-  activationCode: string;
-  // Inches from the lid to the food.
-  distance: number;
-  batteryLevel: number;
-};
+// The gateway's own wire records: the bin speaks exactly what the gateway reads.
+export type { CheckIn as CheckinBody, Telemetry as TelemetryBody } from '../gateway/devices';
+import type { CheckIn as CheckinBody, Telemetry as TelemetryBody } from '../gateway/devices';
 
 export type CheckinOutcome =
   { kind: 'registered'; deviceId: string | null } | { kind: 'rejected' } | { kind: 'failed' };
