@@ -1,29 +1,25 @@
 import assert from 'node:assert/strict';
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './browser';
-import { serveStatic, type StaticServer } from './serveStatic';
+import type { World } from '../devworld/world';
+import { startAppWorld } from './appWorld';
 
-const distFolder = 'dist';
-
-let server: StaticServer;
+let world: World;
 let browser: Browser;
 
 before(async () => {
-  if (!existsSync(`${distFolder}/index.html`)) execFileSync('npx', ['vite', 'build'], { stdio: 'inherit' });
-  server = await serveStatic(distFolder);
+  world = await startAppWorld();
   browser = await launchBrowser();
 });
 
 after(async () => {
   await browser?.close();
-  await server?.close();
+  await world?.close();
 });
 
 test('the app opens on the sign-in screen without page or console errors', async () => {
-  const { page, problems } = await openApp(browser, server.url);
+  const { page, problems } = await openApp(browser, `${world.origin}/`);
   const login = page.getByTestId('screen-Login');
   await login.waitFor({ state: 'visible', timeout: 15000 });
   assert.equal((await login.textContent())?.trim(), 'Login');
@@ -32,7 +28,7 @@ test('the app opens on the sign-in screen without page or console errors', async
 });
 
 test('losing the network covers the app until it returns', async () => {
-  const { page, problems } = await openApp(browser, server.url);
+  const { page, problems } = await openApp(browser, `${world.origin}/`);
   await page.getByTestId('screen-Login').waitFor({ state: 'visible', timeout: 15000 });
   const notice = page.getByText('Connection Error!');
   // Fonts load on first use; fetch them all while the network is still there.
