@@ -46,3 +46,10 @@ beforeEach(() => {
   require('./src/platform/bleCentral/fake').bleSim.reset();
   require('./src/platform/permissions/fake').permissionControls.reset();
 });
+
+// The phone platform logic consults: Android 14 unless a test chooses otherwise.
+jest.mock('./src/platform/platformInfo', () => require('./src/platform/platformInfo/fake'));
+beforeEach(() => {
+  const fake = require('./src/platform/platformInfo/fake');
+  fake.platformInfo.set(fake.androidPlatform);
+});
