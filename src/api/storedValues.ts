@@ -1,9 +1,19 @@
 import { getLocalData } from '../account/storage';
+import { debugLog } from '../ui/utils/debugLog';
 
-// Stored values are JSON text; anything unreadable counts as not stored, so a call fails
-// through its callback instead of throwing past it.
+const readOrNull = async (key: string): Promise<string | null> => {
+  try {
+    return await getLocalData(key);
+  } catch {
+    debugLog('error==========storage read', key);
+    return null;
+  }
+};
+
+// Stored values are JSON text; anything unreadable (a failed read included) counts as not
+// stored, so a call fails through its callback instead of throwing past it.
 export const readStoredJson = async (key: string): Promise<unknown> => {
-  const stored = await getLocalData(key);
+  const stored = await readOrNull(key);
   if (stored === null) return undefined;
   try {
     return JSON.parse(stored);

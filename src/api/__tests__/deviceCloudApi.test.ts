@@ -12,6 +12,7 @@ import {
   updateDeviceNickName,
   updateThresholdLevel,
 } from '../deviceCloudApi';
+import { secureStore } from '../../platform/secureStore';
 import { callbacks, createApiWorld, GW, ID, json, noAnswer, storeJson } from './support/apiWorld';
 
 const world = createApiWorld();
@@ -280,6 +281,15 @@ describe('outcomes', () => {
       expect(done.onSuccess).not.toHaveBeenCalled();
     },
   );
+
+  it('a stored token that cannot be read fails the call through onFail and sends nothing', async () => {
+    jest.spyOn(secureStore, 'get').mockRejectedValueOnce(new Error('keychain locked'));
+    const done = callbacks();
+    await expect(getAllDevices(done)).resolves.toBeUndefined();
+    expect(world.seen).toHaveLength(0);
+    expect(done.onFail).toHaveBeenCalledTimes(1);
+    expect(done.onSuccess).not.toHaveBeenCalled();
+  });
 
   it('a call without an answer fails with a record that has no response', async () => {
     world.answerWith(noAnswer);
