@@ -138,7 +138,9 @@ export class BluetoothClient {
       logFailure('connectToDevice', error);
       return undefined;
     } finally {
-      this.activity.isProcessing = false;
+      // A scan window of this client still open keeps it busy; clearing the flag here would let a
+      // second window open beside it, and the first one's timer end the second early.
+      this.activity.isProcessing = this.activity.scanTimer !== null;
     }
   };
 

@@ -93,6 +93,21 @@ describe('listDevices', () => {
     );
   });
 
+  it('stays busy through a connection made inside the window, so a later call stops that scan', async () => {
+    const s = startScan();
+    await jest.advanceTimersByTimeAsync(2000);
+    await s.client.connectToDevice('A4:CF:12:8B:3E:01');
+    expect(s.client.isProcessing).toBe(true);
+    // A call now stops the scan, as any call during a scan does; it does not start a second window.
+    const again = { onError: jest.fn(), onDone: jest.fn() };
+    await s.client.listDevices(again.onError, again.onDone);
+    await jest.advanceTimersByTimeAsync(SCAN_WINDOW_MS * 2);
+    expect(
+      [s.onDone, again.onDone, s.onError, again.onError].map((f) => f.mock.calls.length),
+    ).toEqual([0, 0, 0, 0]);
+    expect(s.client.isProcessing).toBe(false);
+  });
+
   it('runs the permission requests before every call, also the one that stops', async () => {
     permissionControls.set({ statuses: { BLUETOOTH_SCAN: 'denied' } });
     const s = startScan();
