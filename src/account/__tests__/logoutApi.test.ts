@@ -6,6 +6,7 @@ import {
   noAnswer,
   storeJson,
 } from '../../api/__tests__/support/apiWorld';
+import { cookies } from '../../platform/cookies';
 import { cookieControls } from '../../platform/cookies/fake';
 import * as storage from '../storage';
 import { getLocalData, storeLocalData } from '../storage';
@@ -80,6 +81,15 @@ describe('logoutApi', () => {
       expect(done.onFail).not.toHaveBeenCalled();
     },
   );
+
+  it('clears all cookies even when removing the session cookies fails', async () => {
+    jest.spyOn(cookies, 'removeSessionCookies').mockRejectedValueOnce(new Error('no web view'));
+    const done = callbacks();
+    await logoutApi({ data: logoutData, ...done });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(cookieControls.calls()).toEqual(['clearAll']);
+    expect(done.onSuccess).toHaveBeenCalledTimes(1);
+  });
 
   it.each([
     ['off line', noAnswer],
