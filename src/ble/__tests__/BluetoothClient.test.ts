@@ -142,6 +142,8 @@ describe('getAvailableWifi', () => {
       ['XY', ' ab ', 'Café'],
     ],
     ['a multi-byte character cut between pieces', ['AUHD', 'qQA='], ['Aé']],
+    // 0x01 "Café" in Latin-1, newline, "Home", NUL: the stray 0xE9 must not swallow the newline.
+    ['a byte that is not UTF-8', ['AUNhZukKSG9tZQA='], ['Caf\uFFFD', 'Home']],
   ])('%s', async (_case, pieces, expected) => {
     const f = await connected(setUpLink({ central: scriptedCentral({ FF03: pieces }) }));
     expect(await settle(f.client.getAvailableWifi())).toEqual(listOf(...expected));
