@@ -272,6 +272,7 @@ export class BluetoothClient {
     try {
       await this.reconnectBeforeUse();
       const handle = this.handle;
+      // Nothing can be sent: a connection failure, not a refused network after 45 s of polling.
       if (!handle) return new Error('No connected device handle');
       let text = `${ssid}\u0003${password}`;
       if (text.startsWith('\u0001')) text = text.slice(1);
@@ -326,6 +327,7 @@ export class BluetoothClient {
 
   WriteBrandId = async (): Promise<true | Error> => {
     const handle = this.handle;
+    // A write that never left the phone is not reported as done.
     if (!handle) return new Error('No connected device handle');
     try {
       await this.writeThrough(handle, characteristics.brandId, convertStringToBase64(this.brandId));
