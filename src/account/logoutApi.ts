@@ -33,13 +33,18 @@ const endSession = (data: LogoutData | undefined) =>
     params: data,
   });
 
+// Every value is tried, so one that cannot be removed leaves no other token behind; the
+// sign-out then reports a failure rather than a success.
 const removeSessionValues = async (): Promise<boolean> => {
-  try {
-    for (const key of sessionValuesOnLogout) await removeData(key);
-    return true;
-  } catch {
-    return false;
+  let removedAll = true;
+  for (const key of sessionValuesOnLogout) {
+    try {
+      await removeData(key);
+    } catch {
+      removedAll = false;
+    }
   }
+  return removedAll;
 };
 
 // Ends the identity server's session, then forgets the session on the phone. Navigation and

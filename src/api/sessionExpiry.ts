@@ -21,10 +21,13 @@ export const returnToSignInDelayMs = 400;
 
 const signOut = async (): Promise<void> => {
   await clearSessionCookies('sessionExpired');
-  try {
-    for (const key of sessionValuesOnExpiry) await removeData(key);
-  } catch (error) {
-    debugLog('error==========sessionExpired', error);
+  // One value that cannot be removed must not leave the others behind.
+  for (const key of sessionValuesOnExpiry) {
+    try {
+      await removeData(key);
+    } catch (error) {
+      debugLog('error==========sessionExpired', key, error);
+    }
   }
   setTimeout(() => resetNavigationStack('Auth'), returnToSignInDelayMs);
 };

@@ -82,6 +82,16 @@ describe('logoutApi', () => {
     },
   );
 
+  it('a value that cannot be removed leaves no other behind and reports the failure', async () => {
+    await seedEverything();
+    jest.spyOn(storage, 'removeData').mockRejectedValueOnce(new Error('keychain locked'));
+    const done = callbacks();
+    await logoutApi({ data: logoutData, ...done });
+    expect(await values(removed.slice(1))).toEqual(removed.slice(1).map(() => null));
+    expect(done.onFail).toHaveBeenCalledTimes(1);
+    expect(done.onSuccess).not.toHaveBeenCalled();
+  });
+
   it('clears all cookies even when removing the session cookies fails', async () => {
     jest.spyOn(cookies, 'removeSessionCookies').mockRejectedValueOnce(new Error('no web view'));
     const done = callbacks();

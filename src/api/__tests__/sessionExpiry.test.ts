@@ -4,6 +4,7 @@ import { resetNavigationStack } from '../../app/navigation/RootNavigation';
 import { alertControls } from '../../platform/alert/fake';
 import { cookieControls } from '../../platform/cookies/fake';
 import { makeAPIRequest } from '../makeAPIRequest';
+import type * as SessionExpiry from '../sessionExpiry';
 import type { ApiRequest } from '../types';
 import { createApiWorld, json, STORE, storeJson } from './support/apiWorld';
 
@@ -86,4 +87,29 @@ it('a store 500 shows nothing', async () => {
   world.answerWith(() => json({}, 500));
   await expect(makeAPIRequest(storeCall)).rejects.toMatchObject({ response: { status: 500 } });
   expect(alertControls.shown()).toHaveLength(0);
+});
+
+// A fresh copy of the layer, since the alert is once per process.
+it('a session value that cannot be removed does not keep the others', async () => {
+  type Fresh = {
+    storage: typeof storage;
+    alert: { alertControls: typeof alertControls };
+    expiry: typeof SessionExpiry;
+  };
+  let fresh = {} as Fresh;
+  jest.isolateModules(() => {
+    fresh = {
+      storage: require('../../account/storage'),
+      alert: require('../../platform/alert'),
+      expiry: require('../sessionExpiry'),
+    };
+  });
+  for (const key of sessionValues) await fresh.storage.storeLocalData(key, '"v"');
+  jest.spyOn(fresh.storage, 'removeData').mockRejectedValueOnce(new Error('keychain locked'));
+  fresh.expiry.expireStoreSession();
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  fresh.alert.alertControls.press('OK');
+  await settle();
+  const left = await Promise.all(sessionValues.map((key) => fresh.storage.getLocalData(key)));
+  expect(left).toEqual(['"v"', ...sessionValues.slice(1).map(() => null)]);
 });
