@@ -12,13 +12,20 @@ const writeOptions: Keychain.SetOptions = {
   storage: Keychain.STORAGE_TYPE.AES_GCM_NO_AUTH,
 };
 
+// The Android keychain refuses an empty secret, yet an open network's password is the empty
+// text: such a value is kept under a marker account with a placeholder secret.
+const emptyAccount = (name: string) => `${name}#empty`;
+const placeholder = '-';
+
 export const secureStore: SecureStore = {
   get: async (name) => {
     const found = await Keychain.getGenericPassword({ service: service(name) });
-    return found ? found.password : null;
+    if (!found) return null;
+    return found.username === emptyAccount(name) ? '' : found.password;
   },
   set: async (name, value) => {
-    const stored = await Keychain.setGenericPassword(name, value, {
+    const [account, secret] = value === '' ? [emptyAccount(name), placeholder] : [name, value];
+    const stored = await Keychain.setGenericPassword(account, secret, {
       ...writeOptions,
       service: service(name),
     });
