@@ -58,14 +58,14 @@ export const logoutApi = async ({
     await endSession(data);
   } catch {
     debugLog('error==========logoutApi');
-    onFail?.();
+    await onFail?.();
     return;
   }
   void clearSessionCookies('logoutApi');
   if (await removeSessionValues()) {
-    onSuccess?.();
+    await onSuccess?.();
     return;
   }
   debugLog('error==========logoutApi===storage');
-  onFail?.();
+  await onFail?.();
 };

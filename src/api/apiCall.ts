@@ -70,8 +70,8 @@ export const withRequestId = (name: 'Unique-ID' | 'x-requestid'): Record<string,
   [name]: generateUUID(),
 });
 
-// Runs one request and then exactly one callback; an error raised inside a callback is not
-// caught here, so it reaches whoever awaits the call.
+// Runs one request and then exactly one callback; an error raised inside a callback (or by the
+// promise of an async one) is not caught here, so it reaches whoever awaits the call.
 export const complete = async <S, F>(
   send: () => Promise<unknown>,
   { onSuccess, onFail }: Pick<ApiCall<unknown, S, F>, 'onSuccess' | 'onFail'>,
@@ -82,22 +82,22 @@ export const complete = async <S, F>(
     body = await send();
   } catch (error) {
     const failure = delivery.failure(toApiFailure(error));
-    onFail?.(failure);
+    await onFail?.(failure);
     return;
   }
   // Delivered even without a handler: a delivery may have its own effect (a debug line).
   const result = delivery.success(body);
-  onSuccess?.(result);
+  await onSuccess?.(result);
 };
 
-export const refuse = <S, F>(
+export const refuse = async <S, F>(
   call: ApiCall<unknown, S, F>,
   delivery: Delivery<S, F>,
   reason: string,
-): void => {
+): Promise<void> => {
   debugLog('api==========not sent', reason);
   const failure = delivery.failure(notSent(reason));
-  call.onFail?.(failure);
+  await call.onFail?.(failure);
 };
 
 export const readAccessToken = (): Promise<string | undefined> =>
@@ -109,7 +109,7 @@ export const withAccessToken =
   async (call: ApiCall<D, S, F>): Promise<void> => {
     const token = await readAccessToken();
     if (!token) {
-      refuse(call, delivery, 'no access token');
+      await refuse(call, delivery, 'no access token');
       return;
     }
     await complete(() => makeAPIRequest(build(call.data as D, token)), call, delivery);

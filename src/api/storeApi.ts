@@ -52,8 +52,8 @@ export const nutrivoTokenApi = async (
       failure: deliver.nothing,
     },
   )({});
-  if (token === undefined) call.onFail?.();
-  else call.onSuccess?.(token);
+  if (token === undefined) await call.onFail?.();
+  else await call.onSuccess?.(token);
   return token;
 };
 
@@ -79,7 +79,7 @@ const storeCall =
   ) =>
   async (call: ApiCall<D, S, F>): Promise<void> => {
     if (!(await readAccessToken())) {
-      refuse(call, delivery, 'no access token');
+      await refuse(call, delivery, 'no access token');
       return;
     }
     const storeToken = await nutrivoTokenApi();
@@ -142,7 +142,7 @@ export const sendDeviceEmailApi = async (
 ): Promise<void> => {
   const customerId = await readStoredId(localKeys.customer_id);
   if (!customerId) {
-    refuse(call, bodyOrNothing<unknown>(), 'no customer id');
+    await refuse(call, bodyOrNothing<unknown>(), 'no customer id');
     return;
   }
   await sendPausedEmail({ ...call, data: { ...call.data, customerId } });

@@ -24,9 +24,10 @@ export type ApiFailureResponse = { status: number; data: unknown };
 
 export type ApiFailure = Error & { response?: ApiFailureResponse };
 
-// The one argument of every API function; exactly one of the callbacks runs per call.
+// The one argument of every API function; exactly one of the callbacks runs per call, and the
+// call ends when that callback has (an async one's promise included).
 export type ApiCall<TData = undefined, TSuccess = void, TFail = ApiFailure> = {
   data?: TData;
-  onSuccess?: (result: TSuccess) => void;
-  onFail?: (failure: TFail) => void;
+  onSuccess?: (result: TSuccess) => void | Promise<void>;
+  onFail?: (failure: TFail) => void | Promise<void>;
 };

@@ -321,6 +321,22 @@ describe('outcomes', () => {
     expect(onFail).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['after a failure', () => json({}, 500)],
+    ['after a success', () => json([])],
+  ])('an async handler ends the call only when it has, %s', async (_case, reply) => {
+    world.answerWith(reply);
+    const steps: string[] = [];
+    const handler = async () => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      steps.push('handled');
+      throw new Error('from the handler');
+    };
+    const call = getAllDevices({ onSuccess: handler, onFail: handler });
+    await expect(call).rejects.toThrow('from the handler');
+    expect(steps).toEqual(['handled']);
+  });
+
   it('a push registration logs its success without the token', async () => {
     await createPushTokenApi({ data: { ...push, pushEnabled: true } as never });
     expect(world.debugLines).toContain('send notification token');
