@@ -48,6 +48,15 @@ describe('CommonHeader', () => {
     expect(ref.getCurrentRoute()?.name).toBe('Home');
   });
 
+  it('returns to the drawer already in the history instead of stacking another one', () => {
+    const ref = renderSettings();
+    fireEvent.press(screen.getByTestId('header-back'));
+    act(() => ref.navigate('Setting'));
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(ref.getRootState()?.routes.map((route) => route.name)).toEqual(['Main']);
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
+  });
+
   it('only calls the handler when one is given', () => {
     const onBackPress = jest.fn();
     const ref = renderSettings(onBackPress);
