@@ -129,13 +129,20 @@ export const createSimBin = (config: BinConfig, deps: BinDeps) => {
     return pieces.shift() ?? new Uint8Array(0);
   };
 
+  // Whatever address was written last, the bin posts only to the world's own gateway.
+  const ownGateway = (): GatewayPoster | null =>
+    deps.poster && deps.gatewayUrl && sameUrl(activation.gateway, deps.gatewayUrl)
+      ? deps.poster
+      : null;
+
   let telemetryTimer: unknown = null;
   const sendTelemetry = async () => {
     telemetryTimer = later(() => void sendTelemetry(), config.telemetryIntervalMs);
     const depth = activation.binDepth ?? config.measuredDepth;
     distance = Math.min(depth, Math.round((distance + depth * 0.02) * 10) / 10);
-    if (!deps.poster) return;
-    await postTelemetry(deps.poster, activation.gateway, {
+    const poster = ownGateway();
+    if (!poster) return;
+    await postTelemetry(poster, activation.gateway, {
       serialNumber,
       activationCode: activation.activationCode,
       distance,
@@ -144,12 +151,13 @@ export const createSimBin = (config: BinConfig, deps: BinDeps) => {
   };
 
   const checkIn = async () => {
-    if (!deps.poster || !deps.gatewayUrl || !sameUrl(activation.gateway, deps.gatewayUrl)) {
+    const poster = ownGateway();
+    if (!poster) {
       cloud = 'gateway-mismatch';
       return;
     }
     cloud = 'checking-in';
-    const outcome = await postCheckin(deps.poster, activation.gateway, {
+    const outcome = await postCheckin(poster, activation.gateway, {
       serialNumber,
       activationCode: activation.activationCode,
       consumerId: activation.consumerId,

@@ -5,6 +5,7 @@ import {
   tearDownLink,
   type LinkFixture,
 } from '../../../ble/__tests__/bleFixture';
+import { BluetoothClient } from '../../../ble/BluetoothClient';
 import { bleCentral, bleSim, fakeGatewayUrl } from '../fake';
 import type { BlePowerState } from '../types';
 import { powerStates } from '../simulatedCentral';
@@ -73,6 +74,19 @@ describe('the simulated bin with the gateway', () => {
     await activate(f);
     await jest.advanceTimersByTimeAsync(5 * 60000);
     expect(bleSim.posts).toEqual([]);
+    expect(f.bin().describe().cloud).toBe('gateway-mismatch');
+  });
+
+  it('stops reporting once another gateway address is written', async () => {
+    const f = await connected(setUpLink({ gateway: fakeGatewayUrl }));
+    await activate(f);
+    await jest.advanceTimersByTimeAsync(2000);
+    const elsewhere = new BluetoothClient({ store: f.store, gateway: 'http://elsewhere.test/gw' });
+    await settle(elsewhere.WriteEndPoint());
+    await jest.advanceTimersByTimeAsync(3 * 60000);
+    expect(bleSim.posts.map((p) => p.url).filter((url) => !url.startsWith(fakeGatewayUrl))).toEqual(
+      [],
+    );
     expect(f.bin().describe().cloud).toBe('gateway-mismatch');
   });
 
