@@ -1,7 +1,6 @@
 import type { DrawerHeaderProps } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { platformInfo } from '../../platform/platformInfo';
 import { Colors } from '../../ui/colors/Colors';
 import { Images } from '../../ui/media';
 import { routeLabels } from '../../ui/strings';
@@ -10,10 +9,10 @@ const MenuIcon = Images.menuIcon_ic;
 
 export const CustomDrawerHeader = ({ navigation, route }: DrawerHeaderProps) => {
   const insets = useSafeAreaInsets();
-  // iOS draws the bar under the status bar unless it keeps this margin.
-  const topMargin = platformInfo.get().OS === 'ios' ? insets.top : 0;
+  // iOS, and Android from SDK 35 on (edge to edge), draw the bar under the status bar unless it
+  // keeps this margin; where the system keeps the status bar apart the inset is 0.
   return (
-    <View style={[styles.bar, { marginTop: topMargin }]} testID="drawer-header">
+    <View style={[styles.bar, { marginTop: insets.top }]} testID="drawer-header">
       <Pressable
         style={styles.side}
         onPress={() => navigation.toggleDrawer()}
