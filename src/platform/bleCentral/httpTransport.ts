@@ -1,8 +1,10 @@
 import type { SimResult, SimTransport } from './simProtocol';
 import { bleErrorCodes } from './simProtocol';
 
-// A held request (a read the bin never answers) is given up after this; the caller's own limits are shorter.
-export const HTTP_CALL_LIMIT_MS = 120000;
+// A held request (a read the bin never answers) is given up just after the longest limit of the
+// callers (the 30 s connect), so it frees its browser connection: the world's other services share
+// the origin and the browser's few connections per origin.
+export const HTTP_CALL_LIMIT_MS = 31000;
 
 const failure = (message: string, errorCode: number): SimResult<never> => ({
   ok: false,
