@@ -9,15 +9,21 @@ const watched = new WeakSet<BlePowerCentral>();
 export const startBluetoothWatch = (central: BlePowerCentral, dispatch: AppDispatch): void => {
   if (watched.has(central)) return;
   watched.add(central);
-  const onReTryPress = async () => {
-    try {
-      dispatch(getBluetoothState(isOn(await central.state())));
-    } catch {
-      dispatch(getBluetoothState(false));
-    }
-  };
-  // The subscription opens after the first answer, so a late answer cannot overwrite a newer change.
-  void onReTryPress().then(() => {
-    central.onStateChange((state) => dispatch(getBluetoothState(isOn(state))));
+  // Listening starts before the first answer, so a change during the query is not lost; once a
+  // change has come, the answer (read before it) is stale and dropped.
+  let changed = false;
+  central.onStateChange((state) => {
+    changed = true;
+    dispatch(getBluetoothState(isOn(state)));
   });
+  const onReTryPress = async () => {
+    let on = false;
+    try {
+      on = isOn(await central.state());
+    } catch {
+      // An unreadable central counts as off.
+    }
+    if (!changed) dispatch(getBluetoothState(on));
+  };
+  void onReTryPress();
 };

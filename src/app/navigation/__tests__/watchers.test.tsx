@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { BlePowerCentral, BlePowerState } from '../../../platform/bleCentral/types';
 import { reachabilityControls } from '../../../platform/reachability/fake';
 import { createAppStore, getBluetoothState } from '../../../state';
 import { createFakeBleCentral, type FakeBleCentral } from '../../testing/fakeBleCentral';
@@ -41,6 +42,30 @@ describe('Bluetooth power watch', () => {
     await flush();
     expect(store.getState().bluetooth.bluetoothState).toBe(stored);
   });
+
+  it.each([
+    ['PoweredOn', 'Unknown', true],
+    ['PoweredOff', 'PoweredOn', false],
+  ] as const)(
+    'keeps a change to %s that comes while the first answer (%s) is on its way',
+    async (changed, answered, stored) => {
+      let answer: (state: BlePowerState) => void = () => undefined;
+      const listeners: ((state: BlePowerState) => void)[] = [];
+      const central: BlePowerCentral = {
+        state: () => new Promise<BlePowerState>((resolve) => (answer = resolve)),
+        onStateChange: (listener) => {
+          listeners.push(listener);
+          return { remove: () => undefined };
+        },
+      };
+      const store = createAppStore();
+      startBluetoothWatch(central, store.dispatch);
+      listeners.forEach((listener) => listener(changed));
+      answer(answered);
+      await flush();
+      expect(store.getState().bluetooth.bluetoothState).toBe(stored);
+    },
+  );
 
   it('keeps one subscription for the process, however often the navigator is shown', async () => {
     mockCentral = createFakeBleCentral('PoweredOn');
