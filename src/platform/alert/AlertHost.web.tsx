@@ -9,7 +9,9 @@ const AlertDialog = ({ entry }: { entry: QueuedAlert }) => {
   };
   return (
     <Modal transparent visible animationType="none" onRequestClose={onBackdrop}>
-      <Pressable style={styles.backdrop} onPress={onBackdrop}>
+      <View style={styles.overlay}>
+        {/* A sibling of the card, so a tap on the card itself is no tap outside. */}
+        <Pressable style={styles.backdrop} onPress={onBackdrop} testID="alert-backdrop" />
         <View style={styles.card} role="alertdialog" aria-label={entry.title} testID="alert-dialog">
           <Text style={styles.title}>{entry.title}</Text>
           {entry.message ? <Text style={styles.message}>{entry.message}</Text> : null}
@@ -28,7 +30,7 @@ const AlertDialog = ({ entry }: { entry: QueuedAlert }) => {
             ))}
           </View>
         </View>
-      </Pressable>
+      </View>
     </Modal>
   );
 };
@@ -41,11 +43,14 @@ export const AlertHost = () => {
 };
 
 const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   backdrop: {
-    flex: 1,
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
     backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   card: { width: '80%', maxWidth: 420, backgroundColor: '#FFFFFF', borderRadius: 12, padding: 20 },
   title: { fontSize: 18, fontWeight: '700', color: '#000000', marginBottom: 8 },

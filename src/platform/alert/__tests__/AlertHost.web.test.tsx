@@ -27,4 +27,13 @@ describe('in-page alerts of the browser build', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByTestId('alert-dialog')).toBeNull();
   });
+
+  it('closes a cancelable alert on a tap outside its card only', () => {
+    render(<AlertHost />);
+    act(() => alert.alert('Saved', 'All done', [{ text: 'OK' }], { cancelable: true }));
+    fireEvent.press(screen.getByText('All done'));
+    expect(screen.getByText('Saved')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alert-backdrop'));
+    expect(screen.queryByText('Saved')).toBeNull();
+  });
 });
