@@ -32,9 +32,10 @@ const singleRouteState = (name: RouteName, params: Params) => {
   return { index: 0, routes: [route] };
 };
 
+// `pop` goes back to a route already in a stack's history; a plain navigate would stack a copy.
 export const navigate = (name: RouteName, params?: object): void => {
   if (!navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate(name, params));
+  navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 };
 
 export const goBack = (): void => {

@@ -85,6 +85,15 @@ describe('navigators', () => {
     expect(current()).toBe('ScanDeviceScreen');
   });
 
+  it('returns to a route already in the history instead of stacking a second one', () => {
+    renderNavigator();
+    run(() => navigate('Main'));
+    run(() => navigate('Setting'));
+    run(() => navigate('Main'));
+    expect(routeNames(rootState())).toEqual(['Auth', 'Main']);
+    expect(current()).toBe('Home');
+  });
+
   it('ignores every call made before the container is ready', () => {
     expect(navigationRef.isReady()).toBe(false);
     expect(() => {
