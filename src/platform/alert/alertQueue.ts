@@ -31,8 +31,10 @@ export const createAlertQueue = () => {
     changed();
   };
 
-  // The dialog closes before the button's action runs, as on the phones.
+  // The dialog closes before the button's action runs, as on the phones; a press that arrives
+  // after the dialog closed (a double tap) runs nothing.
   const press = (id: number, button: AlertButton) => {
+    if (!alerts.some((entry) => entry.id === id)) return;
     dismiss(id);
     button.onPress?.();
   };

@@ -36,4 +36,13 @@ describe('in-page alerts of the browser build', () => {
     fireEvent.press(screen.getByTestId('alert-backdrop'));
     expect(screen.queryByText('Saved')).toBeNull();
   });
+
+  it('runs a button action once, however often its press arrives', () => {
+    const onPress = jest.fn();
+    alert.alert('Logout', 'Are you sure?', [{ text: 'Yes', onPress }]);
+    const [entry] = webAlertQueue.current();
+    webAlertQueue.press(entry.id, entry.buttons[0]);
+    webAlertQueue.press(entry.id, entry.buttons[0]);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
 });
