@@ -1,3 +1,4 @@
+// React Native and react-native-web report app state alike, so one adapter serves both.
 import { AppState } from 'react-native';
 import { appStateFromPlatform } from './appStateFromPlatform';
 import type { AppStateService } from './types';
