@@ -11,22 +11,9 @@ import { base64ToText } from '../bleValue';
 
 export const smartAddress = 'A4:CF:12:8B:3E:01';
 
-// Advances fake time in small steps until the operation settles.
-export const settle = async <T>(
-  operation: Promise<T>,
-  stepMs = 50,
-  limitMs = 600000,
-): Promise<T> => {
-  let done = false;
-  operation.then(
-    () => (done = true),
-    () => (done = true),
-  );
-  for (let waited = 0; !done && waited < limitMs; waited += stepMs) {
-    await jest.advanceTimersByTimeAsync(stepMs);
-  }
-  return operation;
-};
+import { settle } from '../../testing/timers';
+
+export { settle };
 
 export type SimCall = { op: SimOp; request: SimRequest<SimOp> };
 

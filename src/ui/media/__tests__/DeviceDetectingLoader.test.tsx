@@ -1,6 +1,7 @@
 import React from 'react';
 import { Animated, StyleSheet } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
+import { advanceTime } from '../../../testing/timers';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { DeviceDetectingLoader } from '../DeviceDetectingLoader';
 
@@ -17,16 +18,14 @@ const frames = (): Frame[] => {
     .map((node) => StyleSheet.flatten(node.props.style) as Frame);
 };
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-
 describe('deviceDetectingLoader', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('pulses its first ring and turns its beam as soon as it is shown', () => {
+  it('pulses its first ring and turns its beam as soon as it is shown', async () => {
     render(<DeviceDetectingLoader />);
     const [ringBefore, , , beamBefore] = frames();
-    advance(600);
+    await advanceTime(600);
     const [ringAfter, , , beamAfter] = frames();
     expect(ringAfter.opacity).toBeLessThan(ringBefore.opacity ?? 1);
     expect(ringAfter.transform?.[0].scale).toBeGreaterThan(
@@ -36,15 +35,15 @@ describe('deviceDetectingLoader', () => {
     expect(beamAfter.transform?.[0].rotate).not.toBe('0deg');
   });
 
-  it('keeps looping past the end of one cycle', () => {
+  it('keeps looping past the end of one cycle', async () => {
     render(<DeviceDetectingLoader />);
-    advance(2400 * 3 + 600);
+    await advanceTime(2400 * 3 + 600);
     const beam = frames()[3].transform?.[0].rotate as string;
     expect(parseFloat(beam)).toBeGreaterThan(0);
     expect(parseFloat(beam)).toBeLessThan(180);
   });
 
-  it('stops every loop it started once it is removed', () => {
+  it('stops every loop it started once it is removed', async () => {
     const loop = Animated.loop;
     const stops: jest.Mock[] = [];
     const spy = jest.spyOn(Animated, 'loop').mockImplementation((...args) => {
@@ -54,7 +53,7 @@ describe('deviceDetectingLoader', () => {
       return { ...animation, stop };
     });
     const { unmount } = render(<DeviceDetectingLoader />);
-    advance(500);
+    await advanceTime(500);
     expect(stops).toHaveLength(2);
     unmount();
     stops.forEach((stop) => expect(stop).toHaveBeenCalledTimes(1));
