@@ -1,6 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
 
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-reanimated', () => require('./src/testing/mocks/reanimated'));
 
 jest.mock('./src/platform/keyValueStore', () => require('./src/platform/keyValueStore/fake'));
@@ -32,7 +35,8 @@ jest.mock('./src/platform/splash', () => require('./src/platform/splash/fake'));
 jest.mock('./src/platform/deviceInfo', () => require('./src/platform/deviceInfo/fake'));
 jest.mock('./src/platform/linking', () => require('./src/platform/linking/fake'));
 beforeEach(() => {
-  for (const [service, controls] of shellFakes) require(`./src/platform/${service}/fake`)[controls].reset();
+  for (const [service, controls] of shellFakes)
+    require(`./src/platform/${service}/fake`)[controls].reset();
 });
 
 // Cookie store shared by the web views and the HTTP client: records what was cleared.

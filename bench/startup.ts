@@ -20,7 +20,14 @@ const firstScreenMs = async (): Promise<number[]> => {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const times: number[] = [];
   try {
@@ -44,9 +51,12 @@ const main = async () => {
   if (!existsSync('dist/assets')) throw new Error('Build the web app first: npm run build:web');
   console.log(`web JS (gzip)          ${kib(webJsGzip())}`);
   const androidBundle = '.cache/android-bundle/index.android.bundle';
-  if (existsSync(androidBundle)) console.log(`Android bundle         ${kib(statSync(androidBundle).size)}`);
+  if (existsSync(androidBundle))
+    console.log(`Android bundle         ${kib(statSync(androidBundle).size)}`);
   const times = await firstScreenMs();
-  console.log(`page open → first screen  median ${times[Math.floor(times.length / 2)]} ms over ${runs} runs (min ${times[0]}, max ${times[times.length - 1]})`);
+  console.log(
+    `page open → first screen  median ${times[Math.floor(times.length / 2)]} ms over ${runs} runs (min ${times[0]}, max ${times[times.length - 1]})`,
+  );
 };
 
 void main();

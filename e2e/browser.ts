@@ -13,7 +13,8 @@ const chromiumArgs = [
 // The system's Chromium only; journeys never fetch a browser of their own.
 export const chromiumPath = (): string => {
   const path = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  if (!existsSync(path)) throw new Error(`Chromium not found at ${path}; install the system package`);
+  if (!existsSync(path))
+    throw new Error(`Chromium not found at ${path}; install the system package`);
   return path;
 };
 

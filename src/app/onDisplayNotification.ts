@@ -9,7 +9,8 @@ export const notificationChannel = {
   importance: 'high',
 } as const;
 
-const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+const text = (value: unknown): string | undefined =>
+  typeof value === 'string' ? value : undefined;
 
 export const notificationFor = (message: PushMessage, channelId: string): LocalNotification => {
   const title = text(message.data?.alert);
@@ -23,7 +24,11 @@ export const notificationFor = (message: PushMessage, channelId: string): LocalN
       smallIcon: 'ic_notification_ic',
       color: Colors.light_gold,
       showTimestamp: true,
-      pressAction: { id: 'default', launchActivity: 'default', launchActivityFlags: ['SINGLE_TOP'] },
+      pressAction: {
+        id: 'default',
+        launchActivity: 'default',
+        launchActivityFlags: ['SINGLE_TOP'],
+      },
       // The big-text style needs a text; a message without a body shows the plain style.
       ...(body !== undefined ? { style: { type: 'bigText' as const, text: body } } : {}),
     },

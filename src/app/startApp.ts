@@ -11,7 +11,9 @@ const ignore = () => undefined;
 
 const showForeground = (message: PushMessage) => {
   // A failed display is only lost.
-  onDisplayNotification(message).catch((error: unknown) => debugLog('error==========onDisplayNotification', error));
+  onDisplayNotification(message).catch((error: unknown) =>
+    debugLog('error==========onDisplayNotification', error),
+  );
 };
 
 const hideSplash = () => {
@@ -35,7 +37,8 @@ export const startApp = (updater: InAppUpdater): (() => void) => {
   push
     .getInitialNotification()
     .then((message) => {
-      if (message && !closed) alert.alert('Notification opened from quit state:', JSON.stringify(message));
+      if (message && !closed)
+        alert.alert('Notification opened from quit state:', JSON.stringify(message));
     })
     .catch(ignore);
   return () => {

@@ -1,6 +1,11 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-export type Slot = { slotId: string | number; binSize: number; thresholdLevel: number; [field: string]: unknown };
+export type Slot = {
+  slotId: string | number;
+  binSize: number;
+  thresholdLevel: number;
+  [field: string]: unknown;
+};
 
 export type DeviceDetails = {
   batteryLevel?: number;

@@ -53,7 +53,10 @@ describe('App first show', () => {
     render(<App />);
     await flush();
     expect(alertControls.shown()).toEqual([
-      expect.objectContaining({ title: 'Notification opened from quit state:', message: JSON.stringify(message) }),
+      expect.objectContaining({
+        title: 'Notification opened from quit state:',
+        message: JSON.stringify(message),
+      }),
     ]);
     expect(alertControls.shown()[0].buttons).toEqual([{ text: 'OK' }]);
     expect(current()).toBe('Login');
@@ -65,7 +68,10 @@ describe('App first show', () => {
     await flush();
     act(() => pushControls.openFromBackground(message));
     expect(alertControls.shown()).toEqual([
-      expect.objectContaining({ title: 'Notification opened from background:', message: JSON.stringify(message) }),
+      expect.objectContaining({
+        title: 'Notification opened from background:',
+        message: JSON.stringify(message),
+      }),
     ]);
     expect(current()).toBe('Login');
   });
@@ -91,12 +97,17 @@ describe('background handlers', () => {
   it.each([
     ['android', androidPlatform],
     ['ios', iosPlatform],
-  ])('shows a background message as a notification and logs the platform (%s)', async (os, platform) => {
-    platformInfo.set(platform);
-    await pushControls.deliverBackground(message);
-    expect(lines).toEqual([`Message handled in the background! ${os}`]);
-    expect(notificationControls.displayed()).toEqual([expect.objectContaining({ title: 'Refill' })]);
-  });
+  ])(
+    'shows a background message as a notification and logs the platform (%s)',
+    async (os, platform) => {
+      platformInfo.set(platform);
+      await pushControls.deliverBackground(message);
+      expect(lines).toEqual([`Message handled in the background! ${os}`]);
+      expect(notificationControls.displayed()).toEqual([
+        expect.objectContaining({ title: 'Refill' }),
+      ]);
+    },
+  );
 
   it('goes to Home when a notification is pressed while the app waits in the background', async () => {
     render(<App />);

@@ -28,7 +28,10 @@ const androidFields = {
 
 describe('onDisplayNotification', () => {
   it('creates the channel and shows the title, body and big text of the message data', async () => {
-    await onDisplayNotification({ messageId: 'm1', data: { alert: 'Bin low', body: 'Refill soon\nplease' } });
+    await onDisplayNotification({
+      messageId: 'm1',
+      data: { alert: 'Bin low', body: 'Refill soon\nplease' },
+    });
     expect(notificationControls.channels()).toEqual([
       { id: 'Nutrivo', name: 'Nutrivo Notifications', importance: 'high' },
     ]);
@@ -45,7 +48,11 @@ describe('onDisplayNotification', () => {
     await onDisplayNotification({ data: { alert: 'first', body: 'one' } });
     await onDisplayNotification({ messageId: 'm2' });
     expect(notificationControls.channels()).toHaveLength(1);
-    expect(notificationControls.displayed()[1]).toEqual({ title: undefined, body: undefined, android: androidFields });
+    expect(notificationControls.displayed()[1]).toEqual({
+      title: undefined,
+      body: undefined,
+      android: androidFields,
+    });
   });
 });
 

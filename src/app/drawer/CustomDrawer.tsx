@@ -18,7 +18,9 @@ export const CustomDrawer = ({ navigation, state }: DrawerContentComponentProps)
             onPress={() => navigation.navigate(name)}
             style={styles.item}
           >
-            <Text style={[styles.label, name === current && styles.active]}>{routeLabels[name] ?? name}</Text>
+            <Text style={[styles.label, name === current && styles.active]}>
+              {routeLabels[name] ?? name}
+            </Text>
           </Pressable>
         </View>
       ))}

@@ -25,6 +25,11 @@ export const placeholderFor = (name: RouteName): ComponentType => {
 };
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Colors.black },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.black,
+  },
   title: { color: Colors.white, fontSize: 20 },
 });

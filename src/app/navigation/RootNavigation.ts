@@ -27,7 +27,11 @@ const innerParamsOf = (params: Params): object | undefined => {
 const singleRouteState = (name: RouteName, params: Params) => {
   const screen = navigatorRoutes.has(name) ? screenOf(params) : undefined;
   const route = screen
-    ? { name, params, state: { index: 0, routes: [{ name: screen, params: innerParamsOf(params) }] } }
+    ? {
+        name,
+        params,
+        state: { index: 0, routes: [{ name: screen, params: innerParamsOf(params) }] },
+      }
     : { name, params };
   return { index: 0, routes: [route] };
 };
@@ -48,7 +52,8 @@ export const resetNavigationStack = (name: RouteName, params?: object): void => 
   navigationRef.dispatch(CommonActions.reset(singleRouteState(name, params)));
 };
 
-type StateNode = { index?: number; routeNames?: string[]; routes: { state?: StateNode }[] } | undefined;
+type StateNode =
+  { index?: number; routeNames?: string[]; routes: { state?: StateNode }[] } | undefined;
 
 // True when a navigator on the focused path (focused one outward to the root) holds the route.
 const isReachable = (name: RouteName): boolean => {

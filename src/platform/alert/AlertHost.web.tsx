@@ -23,7 +23,9 @@ const AlertDialog = ({ entry }: { entry: QueuedAlert }) => {
                 style={styles.button}
                 onPress={() => webAlertQueue.press(entry.id, button)}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                <Text
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                >
                   {button.text}
                 </Text>
               </Pressable>

@@ -21,8 +21,16 @@ export const createAlertQueue = () => {
   const listeners = new Set<Listener>();
   const changed = () => listeners.forEach((listener) => listener());
 
-  const push = (title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions) => {
-    alerts = [...alerts, { id: nextId++, title, message, buttons: defaultButtons(buttons), options }];
+  const push = (
+    title: string,
+    message?: string,
+    buttons?: AlertButton[],
+    options?: AlertOptions,
+  ) => {
+    alerts = [
+      ...alerts,
+      { id: nextId++, title, message, buttons: defaultButtons(buttons), options },
+    ];
     changed();
   };
 

@@ -16,7 +16,9 @@ export const alertControls = {
   shown: (): QueuedAlert[] => history,
   open: (): QueuedAlert[] => queue.current(),
   press(text: string): void {
-    const entry = [...queue.current()].reverse().find((item) => item.buttons.some((b) => b.text === text));
+    const entry = [...queue.current()]
+      .reverse()
+      .find((item) => item.buttons.some((b) => b.text === text));
     const button = entry?.buttons.find((b) => b.text === text);
     if (!entry || !button) throw new Error(`No open alert has a button "${text}"`);
     queue.press(entry.id, button);

@@ -44,22 +44,30 @@ const toNotification = ({ title, body, android }: LocalNotification): Notificati
     pressAction: {
       id: android.pressAction.id,
       launchActivity: android.pressAction.launchActivity,
-      launchActivityFlags: android.pressAction.launchActivityFlags.map(() => AndroidLaunchActivityFlag.SINGLE_TOP),
+      launchActivityFlags: android.pressAction.launchActivityFlags.map(
+        () => AndroidLaunchActivityFlag.SINGLE_TOP,
+      ),
     },
     style: android.style && { type: AndroidStyle.BIGTEXT, text: android.style.text },
   },
 });
 
 const toPermission = (status: AuthorizationStatus): NotificationPermission => {
-  if (status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL) return 'granted';
+  if (status === AuthorizationStatus.AUTHORIZED || status === AuthorizationStatus.PROVISIONAL)
+    return 'granted';
   return status === AuthorizationStatus.DENIED ? 'denied' : 'not-determined';
 };
 
 export const notifications: NotificationService = {
   createChannel: (channel: NotificationChannel) =>
-    notifee.createChannel({ id: channel.id, name: channel.name, importance: importance[channel.importance] }),
+    notifee.createChannel({
+      id: channel.id,
+      name: channel.name,
+      importance: importance[channel.importance],
+    }),
   displayNotification: (notification) => notifee.displayNotification(toNotification(notification)),
   onBackgroundEvent: (handler) => notifee.onBackgroundEvent((event) => handler(toEvent(event))),
   onForegroundEvent: (handler) => notifee.onForegroundEvent((event) => handler(toEvent(event))),
-  requestPermission: async () => toPermission((await notifee.requestPermission()).authorizationStatus),
+  requestPermission: async () =>
+    toPermission((await notifee.requestPermission()).authorizationStatus),
 };

@@ -43,7 +43,8 @@ export const createMemoryNotifications = (options: MemoryNotificationsOptions = 
         foreground.delete(handler);
       };
     },
-    requestPermission: () => (options.permission ? options.permission() : Promise.resolve('granted')),
+    requestPermission: () =>
+      options.permission ? options.permission() : Promise.resolve('granted'),
   };
 
   const controls = {

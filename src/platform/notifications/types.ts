@@ -1,4 +1,8 @@
-export type NotificationChannel = { id: string; name: string; importance: 'high' | 'default' | 'low' };
+export type NotificationChannel = {
+  id: string;
+  name: string;
+  importance: 'high' | 'default' | 'low';
+};
 
 export type LocalNotification = {
   title?: string;
@@ -9,12 +13,15 @@ export type LocalNotification = {
     smallIcon: string;
     color: string;
     showTimestamp: boolean;
-    pressAction: { id: string; launchActivity: string; launchActivityFlags: ('SINGLE_TOP')[] };
+    pressAction: { id: string; launchActivity: string; launchActivityFlags: 'SINGLE_TOP'[] };
     style?: { type: 'bigText'; text: string };
   };
 };
 
-export type NotificationEvent = { type: 'press' | 'dismissed' | 'delivered' | 'other'; pressActionId?: string };
+export type NotificationEvent = {
+  type: 'press' | 'dismissed' | 'delivered' | 'other';
+  pressActionId?: string;
+};
 
 export type NotificationPermission = 'granted' | 'denied' | 'not-determined';
 

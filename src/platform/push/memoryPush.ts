@@ -35,7 +35,8 @@ export const createMemoryPush = (options: MemoryPushOptions) => {
   };
 
   const controls = {
-    deliverForeground: (message: PushMessage) => foreground.forEach((listener) => listener(message)),
+    deliverForeground: (message: PushMessage) =>
+      foreground.forEach((listener) => listener(message)),
     deliverBackground: async (message: PushMessage) => {
       await background?.(message);
     },

@@ -11,5 +11,6 @@ const outcomes: Record<string, TrackingStatus> = {
 };
 
 export const tracking: TrackingService = {
-  requestTrackingPermission: async () => outcomes[await requestTrackingPermission()] ?? 'unavailable',
+  requestTrackingPermission: async () =>
+    outcomes[await requestTrackingPermission()] ?? 'unavailable',
 };

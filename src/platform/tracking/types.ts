@@ -1,4 +1,5 @@
-export type TrackingStatus = 'unavailable' | 'denied' | 'limited' | 'granted' | 'blocked' | 'not-determined';
+export type TrackingStatus =
+  'unavailable' | 'denied' | 'limited' | 'granted' | 'blocked' | 'not-determined';
 
 export type TrackingService = {
   requestTrackingPermission(): Promise<TrackingStatus>;

@@ -3,7 +3,12 @@
 import React from 'react';
 import { FlatList, Image, ScrollView, Text, View } from 'react-native';
 
-type Mutable<T> = { value: T; get: () => T; set: (v: T) => void; modify: (fn: (v: T) => T) => void };
+type Mutable<T> = {
+  value: T;
+  get: () => T;
+  set: (v: T) => void;
+  modify: (fn: (v: T) => T) => void;
+};
 
 const mutable = <T,>(initial: T): Mutable<T> => {
   const box: Mutable<T> = {
@@ -19,7 +24,8 @@ const mutable = <T,>(initial: T): Mutable<T> => {
   return box;
 };
 
-export const useSharedValue = <T,>(initial: T): Mutable<T> => React.useRef(mutable(initial)).current;
+export const useSharedValue = <T,>(initial: T): Mutable<T> =>
+  React.useRef(mutable(initial)).current;
 export const makeMutable = mutable;
 export const useDerivedValue = <T,>(fn: () => T): Mutable<T> => mutable(fn());
 export const useAnimatedStyle = <T,>(fn: () => T): T => fn();
@@ -49,7 +55,8 @@ export const withSequence = <T,>(...values: T[]): T => values[values.length - 1]
 
 export const runOnJS = <A extends unknown[], R>(fn: (...args: A) => R) => fn;
 export const runOnUI = <A extends unknown[], R>(fn: (...args: A) => R) => fn;
-export const scheduleOnRN = <A extends unknown[], R>(fn: (...args: A) => R, ...args: A): R => fn(...args);
+export const scheduleOnRN = <A extends unknown[], R>(fn: (...args: A) => R, ...args: A): R =>
+  fn(...args);
 export const scheduleOnUI = scheduleOnRN;
 
 export const interpolate = (

@@ -2,7 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 import { renderWithStore } from '../../testing/renderWithStore';
 import { AppNavigator } from '../AppNavigator';
-import { goBack, navigate, navigateWhenReady, navigationRef, resetNavigationStack } from '../RootNavigation';
+import {
+  goBack,
+  navigate,
+  navigateWhenReady,
+  navigationRef,
+  resetNavigationStack,
+} from '../RootNavigation';
 import { RoutePage, type RouteName } from '../RoutePage';
 
 jest.mock('../getBleManager', () => {
@@ -22,7 +28,17 @@ const run = (step: () => void) => act(step);
 
 const renderNavigator = () => renderWithStore(<AppNavigator />);
 
-const drawerOrder = ['Home', 'Subscription', 'AccountInfo', 'Support', 'User', 'FAQ', 'ContactUs', 'OptOut', 'LogOut'];
+const drawerOrder = [
+  'Home',
+  'Subscription',
+  'AccountInfo',
+  'Support',
+  'User',
+  'FAQ',
+  'ContactUs',
+  'OptOut',
+  'LogOut',
+];
 const drawerLabels = [
   'My Device',
   'Subscription Management',
@@ -78,7 +94,10 @@ describe('navigators', () => {
     run(() => navigate('ScanDeviceScreen'));
     run(() => navigate('RefillBinView', { nickName: 'Kitchen', deviceID: 'd-1' }));
     expect(current()).toBe('RefillBinView');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ nickName: 'Kitchen', deviceID: 'd-1' });
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      nickName: 'Kitchen',
+      deviceID: 'd-1',
+    });
     expect(screen.getByTestId('screen-RefillBinView')).toBeTruthy();
 
     run(() => goBack());
@@ -171,10 +190,14 @@ describe('drawer', () => {
   it('lists the nine entries in route order by label, and an entry navigates', () => {
     openMain();
     const items = screen.getAllByTestId(/^drawer-item-/, { includeHiddenElements: true });
-    expect(items.map((item) => item.props.testID)).toEqual(drawerOrder.map((name) => `drawer-item-${name}`));
+    expect(items.map((item) => item.props.testID)).toEqual(
+      drawerOrder.map((name) => `drawer-item-${name}`),
+    );
     items.forEach((item, index) => expect(item).toHaveTextContent(drawerLabels[index]));
 
-    fireEvent.press(screen.getByTestId('drawer-item-Subscription', { includeHiddenElements: true }));
+    fireEvent.press(
+      screen.getByTestId('drawer-item-Subscription', { includeHiddenElements: true }),
+    );
     expect(current()).toBe('Subscription');
   });
 

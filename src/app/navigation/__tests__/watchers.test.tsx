@@ -7,7 +7,6 @@ import { renderWithStore } from '../../testing/renderWithStore';
 import { AppNavigator } from '../AppNavigator';
 import { startBluetoothWatch } from '../bluetoothWatch';
 
-
 let mockCentral: FakeBleCentral;
 jest.mock('../getBleManager', () => ({ getBleManager: () => mockCentral.central }));
 

@@ -3,14 +3,17 @@ import { AlertHost } from '../AlertHost.web';
 import { alert } from '../index.web';
 import { webAlertQueue } from '../webAlertQueue';
 
-
 describe('in-page alerts of the browser build', () => {
   it('shows one dialog at a time with its buttons; a press closes it, then runs the action', () => {
     const order: string[] = [];
     render(<AlertHost />);
     act(() => {
       alert.alert('Logout', 'Are you sure?', [
-        { text: 'No', style: 'cancel', onPress: () => order.push(`No while ${webAlertQueue.current().length} open`) },
+        {
+          text: 'No',
+          style: 'cancel',
+          onPress: () => order.push(`No while ${webAlertQueue.current().length} open`),
+        },
         { text: 'Yes', onPress: () => order.push('Yes') },
       ]);
       alert.alert('Second');

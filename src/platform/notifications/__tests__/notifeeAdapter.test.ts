@@ -1,4 +1,9 @@
-import notifee, { AndroidImportance, AndroidLaunchActivityFlag, AndroidStyle, EventType } from '@notifee/react-native';
+import notifee, {
+  AndroidImportance,
+  AndroidLaunchActivityFlag,
+  AndroidStyle,
+  EventType,
+} from '@notifee/react-native';
 import { notifications } from '../index.native';
 
 jest.unmock('../index.native');
@@ -6,7 +11,11 @@ jest.mock('@notifee/react-native', () => require('@notifee/react-native/jest-moc
 
 describe('notification service over the notification library', () => {
   it('hands the channel and every Android field over in the library terms', async () => {
-    await notifications.createChannel({ id: 'Nutrivo', name: 'Nutrivo Notifications', importance: 'high' });
+    await notifications.createChannel({
+      id: 'Nutrivo',
+      name: 'Nutrivo Notifications',
+      importance: 'high',
+    });
     expect(notifee.createChannel).toHaveBeenCalledWith({
       id: 'Nutrivo',
       name: 'Nutrivo Notifications',
@@ -22,7 +31,11 @@ describe('notification service over the notification library', () => {
         smallIcon: 'ic_notification_ic',
         color: '#D7BB77',
         showTimestamp: true,
-        pressAction: { id: 'default', launchActivity: 'default', launchActivityFlags: ['SINGLE_TOP'] },
+        pressAction: {
+          id: 'default',
+          launchActivity: 'default',
+          launchActivityFlags: ['SINGLE_TOP'],
+        },
         style: { type: 'bigText', text: 'B' },
       },
     });
@@ -46,9 +59,17 @@ describe('notification service over the notification library', () => {
   });
 
   it.each([
-    [EventType.PRESS, { pressAction: { id: 'default' } }, { type: 'press', pressActionId: 'default' }],
+    [
+      EventType.PRESS,
+      { pressAction: { id: 'default' } },
+      { type: 'press', pressActionId: 'default' },
+    ],
     [EventType.DISMISSED, {}, { type: 'dismissed', pressActionId: undefined }],
-    [EventType.ACTION_PRESS, { pressAction: { id: 'reply' } }, { type: 'other', pressActionId: 'reply' }],
+    [
+      EventType.ACTION_PRESS,
+      { pressAction: { id: 'reply' } },
+      { type: 'other', pressActionId: 'reply' },
+    ],
   ])('turns library event %s into an application event', async (type, detail, expected) => {
     const handler = jest.fn(async () => undefined);
     notifications.onBackgroundEvent(handler);

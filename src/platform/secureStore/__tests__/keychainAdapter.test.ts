@@ -9,14 +9,20 @@ jest.mock('react-native-keychain', () => {
     entries,
     ACCESSIBLE: { AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AccessibleAfterFirstUnlockThisDeviceOnly' },
     STORAGE_TYPE: { AES_GCM_NO_AUTH: 'KeystoreAESGCM_NoAuth' },
-    setGenericPassword: async (username: string, password: string, options: { service: string }) => {
+    setGenericPassword: async (
+      username: string,
+      password: string,
+      options: { service: string },
+    ) => {
       if (!username || !password) throw new Error('you passed empty or null username/password');
       entries.set(options.service, { username, password });
       return { service: options.service, storage: 'KeystoreAESGCM_NoAuth' };
     },
     getGenericPassword: async (options: { service: string }) => {
       const found = entries.get(options.service);
-      return found ? { ...found, service: options.service, storage: 'KeystoreAESGCM_NoAuth' } : false;
+      return found
+        ? { ...found, service: options.service, storage: 'KeystoreAESGCM_NoAuth' }
+        : false;
     },
     resetGenericPassword: async (options: { service: string }) => entries.delete(options.service),
     getAllGenericPasswordServices: async () => [...entries.keys()],
