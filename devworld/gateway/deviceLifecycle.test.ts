@@ -143,4 +143,20 @@ describe('deregistration', () => {
     assert.ok(!(await listed()).some((device) => device.deviceId === activation.deviceId));
     assert.equal((await remove()).status, 404);
   });
+
+  it('accepts the store-onboarding flag cleared after the last device is gone, as deletion sends it', async () => {
+    const token = (await fx.tokens('withbin')).access_token;
+    const removed = await fx.call('/gw/api/v1/Devices/4201/deregistration', {
+      method: 'DELETE',
+      token,
+      headers: { 'x-requestid': randomUUID() },
+    });
+    assert.equal(removed.status, 204);
+    const cleared = await fx.call('/gw/api/v1/nutrivo/device', {
+      method: 'PUT',
+      token,
+      body: JSON.stringify({ NutrivoOnboardingComplete: false }),
+    });
+    assert.equal(cleared.status, 200);
+  });
 });

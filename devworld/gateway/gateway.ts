@@ -90,7 +90,13 @@ const setStoreState = (deps: Deps): Handler => async ({ req, res, accountId }) =
   if (typeof body.NutrivoOnboardingComplete !== 'boolean') {
     throw badRequest('NutrivoOnboardingComplete must be true or false');
   }
-  const device = firstDevice(deps, accountId);
+  const device = deps.devices.ofConsumer(accountId).find((candidate) => candidate.checkedIn);
+  // Deleting a device clears the flag after its deregistration: with no device left there is
+  // nothing to mark, and refusing would report the finished deletion as failed.
+  if (!device) {
+    sendJson(res, 200, { nutrivoOnboardingComplete: body.NutrivoOnboardingComplete });
+    return;
+  }
   device.nutrivoOnboardingComplete = body.NutrivoOnboardingComplete;
   sendJson(res, 200, { deviceId: device.deviceId, nutrivoOnboardingComplete: device.nutrivoOnboardingComplete });
 };
