@@ -8,7 +8,7 @@ const INACTIVE_MS = 400;
 const fx = setUpWorld({ inactiveAfterMs: INACTIVE_MS });
 const json = async <T>(res: Response): Promise<T> => (await res.json()) as T;
 
-type Activation = { activationCode: string; consumerId: string; deviceId: number };
+type Activation = { activationCode: string; consumerId: string; deviceId: string };
 
 const onboard = async (serialNumber: string, username = 'nobin') =>
   fx.call('/gw/api/v1/Onboarding', {
@@ -32,11 +32,11 @@ const post = (path: string, body: unknown) =>
   fx.call(`/gw${path}`, { method: 'POST', body: JSON.stringify(body) });
 
 const listed = async (username = 'nobin') =>
-  json<Array<{ deviceId: number; status: string }>>(
+  json<Array<{ deviceId: string; status: string }>>(
     await fx.call('/gw/api/v1/Devices', { token: (await fx.tokens(username)).access_token }),
   );
 
-const usage = async (deviceId: number) =>
+const usage = async (deviceId: string) =>
   json<{ currentLevel: number; lastUsageOn: string | null; lastRefillOn: string | null }>(
     await fx.call(`/gw/api/v1/Report/ProductUsage?deviceId=${deviceId}&slotId=1`, {
       token: (await fx.tokens('nobin')).access_token,
@@ -48,7 +48,8 @@ describe('device activation', () => {
     const res = await onboard('SLT0009X0001');
     assert.equal(res.status, 200);
     const activation = await json<Activation>(res);
-    assert.ok(activation.activationCode && activation.consumerId && activation.deviceId);
+    assert.ok(activation.activationCode && activation.consumerId);
+    assert.match(activation.deviceId, /^\d+$/);
     assert.deepEqual(await listed(), []);
     const checkIn = await post('/device/checkin', checkInBody(activation, 'SLT0009X0001'));
     assert.equal(checkIn.status, 200);

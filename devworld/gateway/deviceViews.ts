@@ -1,7 +1,10 @@
 import type { Device, Devices } from './devices';
 
+// Ids leave the gateway as texts: the app keeps and compares them as texts.
+export const idText = (device: Device): string => String(device.deviceId);
+
 export const deviceSummary = (devices: Devices, device: Device) => ({
-  deviceId: device.deviceId,
+  deviceId: idText(device),
   serialNumber: device.serialNumber,
   nickName: device.nickName,
   modelNumber: device.modelNumber,
@@ -10,7 +13,7 @@ export const deviceSummary = (devices: Devices, device: Device) => ({
 });
 
 export const deviceRecord = (devices: Devices, device: Device) => ({
-  deviceId: device.deviceId,
+  deviceId: idText(device),
   nickName: device.nickName,
   serialNumber: device.serialNumber,
   modelNumber: device.modelNumber,
@@ -27,7 +30,7 @@ export const deviceRecord = (devices: Devices, device: Device) => ({
 });
 
 export const usageReport = (device: Device, slotId: number) => ({
-  deviceId: device.deviceId,
+  deviceId: idText(device),
   slotId,
   currentLevel: device.currentLevel,
   thresholdLevel: device.slots.find((slot) => slot.slotId === slotId)?.thresholdLevel ?? 0,

@@ -9,7 +9,7 @@ const json = async <T>(res: Response): Promise<T> => (await res.json()) as T;
 const rid = () => ({ 'x-requestid': randomUUID() });
 
 type DeviceRecord = {
-  deviceId: number;
+  deviceId: string;
   nickName: string;
   status: string;
   state: string;
@@ -50,10 +50,10 @@ describe('bearer check', () => {
 
 describe('devices list and record', () => {
   it('lists the registered device of the account and none for a new account', async () => {
-    const list = await json<Array<{ deviceId: number; serialNumber: string; status: string }>>(
+    const list = await json<Array<{ deviceId: string; serialNumber: string; status: string }>>(
       await fx.call('/gw/api/v1/Devices', { token: await token() }),
     );
-    assert.deepEqual(list.map((d) => [d.deviceId, d.status]), [[4201, 'Registered']]);
+    assert.deepEqual(list.map((d) => [d.deviceId, d.status]), [['4201', 'Registered']]);
     assert.equal(list[0]?.serialNumber, 'SLT0001A4201');
     assert.deepEqual(await json(await fx.call('/gw/api/v1/Devices', { token: await token('nobin') })), []);
   });
@@ -65,6 +65,17 @@ describe('devices list and record', () => {
     }
     assert.equal(device.state, 'Active');
     assert.deepEqual(device.slots[0], { ...device.slots[0], slotId: 1, binSize: 24 });
+  });
+
+  it('gives the device id as a text in the list, the record, the usage report and the store-device state', async () => {
+    const auth = { token: await token() };
+    const answers = [
+      ...(await json<Array<{ deviceId: unknown }>>(await fx.call('/gw/api/v1/Devices', auth))),
+      await record(4201),
+      await json<{ deviceId: unknown }>(await fx.call('/gw/api/v1/Report/ProductUsage?deviceId=4201&slotId=1', auth)),
+      await json<{ deviceId: unknown }>(await fx.call('/gw/api/v1/nutrivo/device', auth)),
+    ];
+    assert.deepEqual(answers.map((answer) => answer.deviceId), ['4201', '4201', '4201', '4201']);
   });
 
   it('answers 404 for an unknown or malformed device id', async () => {

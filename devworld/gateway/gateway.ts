@@ -8,7 +8,7 @@ import { createRouter } from '../http/router';
 import type { RouteContext } from '../http/router';
 import type { BearerVerifier } from '../identity/verifyBearer';
 import type { Ledger } from '../ledger';
-import { deviceRecord, deviceSummary, usageReport } from './deviceViews';
+import { deviceRecord, deviceSummary, idText, usageReport } from './deviceViews';
 import type { Devices } from './devices';
 import { applySlotUpdate } from './slotUpdate';
 
@@ -54,7 +54,7 @@ const onboarding = (deps: Deps): Handler => async ({ req, res, accountId }) => {
     nickName: text(body, 'NickName', { max: 50 }).trimEnd(),
     serialNumber,
   });
-  sendJson(res, 200, { activationCode: device.activationCode, consumerId: accountId, deviceId: device.deviceId });
+  sendJson(res, 200, { activationCode: device.activationCode, consumerId: accountId, deviceId: idText(device) });
 };
 
 const slotUpdate = (deps: Deps): Handler => async ({ req, res, params, accountId }) => {
@@ -82,7 +82,7 @@ const deregister = (deps: Deps): Handler => ({ req, res, params, accountId }) =>
 
 const storeState = (deps: Deps): Handler => ({ res, accountId }) => {
   const device = firstDevice(deps, accountId);
-  sendJson(res, 200, { deviceId: device.deviceId, nutrivoOnboardingComplete: device.nutrivoOnboardingComplete });
+  sendJson(res, 200, { deviceId: idText(device), nutrivoOnboardingComplete: device.nutrivoOnboardingComplete });
 };
 
 const setStoreState = (deps: Deps): Handler => async ({ req, res, accountId }) => {
@@ -98,7 +98,7 @@ const setStoreState = (deps: Deps): Handler => async ({ req, res, accountId }) =
     return;
   }
   device.nutrivoOnboardingComplete = body.NutrivoOnboardingComplete;
-  sendJson(res, 200, { deviceId: device.deviceId, nutrivoOnboardingComplete: device.nutrivoOnboardingComplete });
+  sendJson(res, 200, { deviceId: idText(device), nutrivoOnboardingComplete: device.nutrivoOnboardingComplete });
 };
 
 const pushRegistration = (deps: Deps): Handler => async ({ req, res, accountId }) => {
@@ -150,7 +150,7 @@ const checkIn = (deps: Deps) => async ({ req, res }: RouteContext) => {
     batteryLevel: numberField(body, 'batteryLevel', 0, 100),
     fwVersion: text(body, 'fwVersion', { max: 32 }),
   });
-  sendJson(res, 200, result);
+  sendJson(res, 200, { deviceId: String(result.deviceId) });
 };
 
 const telemetry = (deps: Deps) => async ({ req, res }: RouteContext) => {
