@@ -1,17 +1,18 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { tokenRequest } from '../testing/signIn';
+import { claimsOf, tokenRequest } from '../testing/signIn';
 import type { Tokens } from '../testing/signIn';
 import { setUpWorld } from '../testing/worldFixture';
 
-const fx = setUpWorld({ accessTokenTtlSeconds: 1 });
+// Whole seconds: a 1 s token issued late in a second could run out before its first use.
+const fx = setUpWorld({ accessTokenTtlSeconds: 3 });
 
 describe('access token expiry', () => {
   it('answers 401 at the gateway and the user resource once the token has run out; refresh recovers', async () => {
     const tokens = await fx.tokens('withbin');
     assert.equal((await fx.call('/gw/api/v1/Devices', { token: tokens.access_token })).status, 200);
-    await sleep(2100);
+    await sleep(Number(claimsOf(tokens.access_token).exp) * 1000 - Date.now() + 1100);
     assert.equal((await fx.call('/gw/api/v1/Devices', { token: tokens.access_token })).status, 401);
     assert.equal((await fx.call('/id/api/v1/Users/consumer/token', { token: tokens.access_token })).status, 401);
     const res = await tokenRequest(fx.world(), {
