@@ -3,6 +3,7 @@ import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { htmlPage } from './html';
+import { badRequest } from './http/httpError';
 import { sendHtml } from './http/respond';
 
 export type AppHandler = (req: IncomingMessage, res: ServerResponse) => Promise<void> | void;
@@ -44,11 +45,19 @@ const stream = (res: ServerResponse, path: string): void => {
   createReadStream(path).pipe(res);
 };
 
+const decodedPath = (target: string): string => {
+  try {
+    return decodeURIComponent(new URL(target, 'http://app').pathname);
+  } catch {
+    throw badRequest('malformed path');
+  }
+};
+
 // Files of a built web app; any other path gets index.html so client-side routes load.
 export const staticApp = (dir: string): AppHandler => {
   const root = resolve(dir);
   return async (req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://app').pathname);
+    const pathname = decodedPath(req.url ?? '/');
     const candidate = normalize(join(root, pathname));
     if (candidate.startsWith(root + sep) && (await isFile(candidate))) {
       stream(res, candidate);

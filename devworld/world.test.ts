@@ -155,6 +155,7 @@ describe('serving the web app', () => {
       assert.match(js.headers.get('content-type') ?? '', /javascript/);
       assert.match(await (await fetch(`${world.origin}/Home/Settings`)).text(), /<title>app<\/title>/);
       assert.match(await (await fetch(`${world.origin}/..%2f..%2fetc%2fpasswd`)).text(), /<title>app<\/title>/);
+      assert.equal((await fetch(`${world.origin}/%E0%A4%A`)).status, 400);
     } finally {
       await world.close();
       await rm(dir, { recursive: true });
