@@ -53,7 +53,9 @@ export const createAccounts = (seed: SeedAccount[]): Accounts => {
     byCustomerId: (customerId) =>
       all().find((entry) => entry.account.customerId === customerId)?.account,
     verify(username, password) {
-      const entry = all().find((candidate) => candidate.account.username === username.trim().toLowerCase());
+      const entry = all().find(
+        (candidate) => candidate.account.username === username.trim().toLowerCase(),
+      );
       // Compare a digest even for unknown names so timing does not tell which names exist.
       const given = digest(password);
       const ok = timingSafeEqual(given, entry?.secret ?? digest(`\u0000${password}`));

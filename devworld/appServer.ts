@@ -29,7 +29,10 @@ export const notBuiltApp: AppHandler = (_req, res) =>
   sendHtml(
     res,
     200,
-    htmlPage('App not built', '<h1>The app is not built</h1><p>Run the web build, then start the world again.</p>'),
+    htmlPage(
+      'App not built',
+      '<h1>The app is not built</h1><p>Run the web build, then start the world again.</p>',
+    ),
   );
 
 const isFile = async (path: string): Promise<boolean> => {

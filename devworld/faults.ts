@@ -2,9 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { sendError } from './http/respond';
 
 export type FaultBehaviour =
-  | { kind: 'status'; status: number }
-  | { kind: 'slow'; delayMs: number }
-  | { kind: 'hang' };
+  { kind: 'status'; status: number } | { kind: 'slow'; delayMs: number } | { kind: 'hang' };
 
 export type FaultRule = {
   id: number;
@@ -49,7 +47,8 @@ export const createFaults = (): Faults => {
 
   const take = (method: string, path: string): FaultRule | undefined => {
     const rule = rules.find(
-      (candidate) => (!candidate.method || candidate.method === method) && pathMatches(candidate, path),
+      (candidate) =>
+        (!candidate.method || candidate.method === method) && pathMatches(candidate, path),
     );
     if (rule?.remaining !== undefined) {
       rule.remaining -= 1;

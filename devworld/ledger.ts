@@ -9,9 +9,20 @@ export type PushRegistration = {
   at: string;
 };
 
-export type Order = { orderId: number; accountId: string; deviceId: number; slotId: number; at: string };
+export type Order = {
+  orderId: number;
+  accountId: string;
+  deviceId: number;
+  slotId: number;
+  at: string;
+};
 
-export type StoreDevice = { deviceId: string; deviceName: string; customerId: number; isActive: boolean };
+export type StoreDevice = {
+  deviceId: string;
+  deviceName: string;
+  customerId: number;
+  isActive: boolean;
+};
 
 export type Email = { customerId: number; deviceId: string; kind: 'device-paused'; at: string };
 

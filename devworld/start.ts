@@ -6,16 +6,24 @@ import type { WorldOptions } from './world';
 type Middleware = NonNullable<WorldOptions['serveApp']>;
 
 // The web app on the same origin: Vite in middleware mode, else a built dist/, else a notice.
-const viteMiddleware = async (): Promise<{ use: Middleware; close(): Promise<void> } | undefined> => {
+const viteMiddleware = async (): Promise<
+  { use: Middleware; close(): Promise<void> } | undefined
+> => {
   if (!existsSync('vite.config.mts')) return undefined;
   try {
     const { createServer } = await import('vite');
-    const vite = await createServer({ configFile: 'vite.config.mts', server: { middlewareMode: true }, appType: 'spa' });
+    const vite = await createServer({
+      configFile: 'vite.config.mts',
+      server: { middlewareMode: true },
+      appType: 'spa',
+    });
     const use: Middleware = (req: IncomingMessage, res: ServerResponse, next: () => void) =>
       vite.middlewares(req, res, next);
     return { use, close: () => vite.close() };
   } catch (error) {
-    console.warn(`Vite did not start (${error instanceof Error ? error.message : 'unknown error'}); serving dist/ if built.`);
+    console.warn(
+      `Vite did not start (${error instanceof Error ? error.message : 'unknown error'}); serving dist/ if built.`,
+    );
     return undefined;
   }
 };
@@ -26,14 +34,19 @@ const main = async (): Promise<void> => {
   const world = await startWorld({
     port: Number(process.env.SILOTTA_PORT ?? 8790),
     host: process.env.SILOTTA_HOST || undefined,
-    accessTokenTtlSeconds: process.env.SILOTTA_ACCESS_TOKEN_TTL ? Number(process.env.SILOTTA_ACCESS_TOKEN_TTL) : undefined,
+    accessTokenTtlSeconds: process.env.SILOTTA_ACCESS_TOKEN_TTL
+      ? Number(process.env.SILOTTA_ACCESS_TOKEN_TTL)
+      : undefined,
     serveApp: vite?.use,
     staticAppDir: vite ? undefined : existsSync('dist') ? 'dist' : undefined,
     simulateUsage: true,
     log: process.env.SILOTTA_LOG ? (line) => console.log(line) : undefined,
   });
   const accounts = world.seed
-    .map((account) => `  ${account.username.padEnd(8)} / ${account.password.padEnd(14)} ${account.description}`)
+    .map(
+      (account) =>
+        `  ${account.username.padEnd(8)} / ${account.password.padEnd(14)} ${account.description}`,
+    )
     .join('\n');
   console.log(
     `Silotta development world ready in ${Date.now() - started} ms\n` +

@@ -37,7 +37,9 @@ describe('route faults', () => {
     assert.ok(Date.now() - started >= 290);
     fx.world().faults.add({ path: '/gw/api/v1/Report', hang: true, times: 1 });
     const hanging = await Promise.race([
-      fx.call('/gw/api/v1/Report/ProductUsage?deviceId=4201&slotId=1', { token }).then(() => 'answered'),
+      fx
+        .call('/gw/api/v1/Report/ProductUsage?deviceId=4201&slotId=1', { token })
+        .then(() => 'answered'),
       new Promise((resolve) => setTimeout(() => resolve('no answer'), 300)),
     ]);
     assert.equal(hanging, 'no answer');
@@ -56,7 +58,11 @@ describe('token controls', () => {
         'Content-Type': 'application/x-www-form-urlencoded',
         Authorization: `Basic ${Buffer.from(`${fx.world().clientId}:${fx.world().clientSecret}`).toString('base64')}`,
       },
-      body: new URLSearchParams({ grant_type: 'refresh_token', refresh_token: tokens.refresh_token ?? '', redirect_uri: fx.world().redirectUri }),
+      body: new URLSearchParams({
+        grant_type: 'refresh_token',
+        refresh_token: tokens.refresh_token ?? '',
+        redirect_uri: fx.world().redirectUri,
+      }),
     });
     const renewed = (await res.json()) as { access_token: string };
     assert.equal((await devices(renewed.access_token)).status, 200);
@@ -77,18 +83,34 @@ describe('control page', () => {
   const act = (form: Record<string, string>, origin?: string) =>
     fx.call('/control/action', {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...(origin ? { Origin: origin } : {}) },
+      headers: {
+        'Content-Type': 'application/x-www-form-urlencoded',
+        ...(origin ? { Origin: origin } : {}),
+      },
       body: new URLSearchParams(form).toString(),
     });
 
   it('shows accounts, devices and faults and applies the same controls', async () => {
-    assert.equal((await act({ action: 'fault', path: '/gw/api/v1/Devices', mode: '500', times: '1' })).status, 303);
+    assert.equal(
+      (await act({ action: 'fault', path: '/gw/api/v1/Devices', mode: '500', times: '1' })).status,
+      303,
+    );
     const html = await (await fx.call('/control')).text();
-    for (const text of ['withbin', 'Kitchen Bin', '/gw/api/v1/Devices']) assert.ok(html.includes(text), text);
+    for (const text of ['withbin', 'Kitchen Bin', '/gw/api/v1/Devices'])
+      assert.ok(html.includes(text), text);
     assert.equal((await act({ action: 'clear-faults' })).status, 303);
     assert.equal(fx.world().faults.list().length, 0);
-    assert.equal((await act({ action: 'device-level', deviceId: '4201', level: '12' })).status, 303);
-    assert.equal(fx.world().devices.list().find((d) => d.deviceId === 4201)?.currentLevel, 12);
+    assert.equal(
+      (await act({ action: 'device-level', deviceId: '4201', level: '12' })).status,
+      303,
+    );
+    assert.equal(
+      fx
+        .world()
+        .devices.list()
+        .find((d) => d.deviceId === 4201)?.currentLevel,
+      12,
+    );
   });
 
   it('refuses unknown actions, bad numbers and posts from another origin', async () => {
@@ -102,7 +124,12 @@ describe('control page', () => {
     const rule = fx.world().faults.add({ path: '/', status: 500 });
     assert.equal((await fx.call('/control')).status, 200);
     assert.equal((await act({ action: 'clear-faults' })).status, 303);
-    assert.ok(!fx.world().faults.list().some((entry) => entry.id === rule.id));
+    assert.ok(
+      !fx
+        .world()
+        .faults.list()
+        .some((entry) => entry.id === rule.id),
+    );
   });
 
   it('shows no token or password in its state', async () => {
@@ -130,7 +157,10 @@ describe('bad input', () => {
     const auth = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
     assert.equal(await raw('/gw/api/v1/Devices/%ZZ', 'GET', auth), 400);
     assert.equal(await raw('/gw/api/v1/Devices', 'PATCH', auth), 405);
-    assert.equal(await raw('/gw/api/v1/Onboarding', 'POST', { ...auth, 'Unique-ID': 'x' }, 'x'.repeat(70_000)), 413);
+    assert.equal(
+      await raw('/gw/api/v1/Onboarding', 'POST', { ...auth, 'Unique-ID': 'x' }, 'x'.repeat(70_000)),
+      413,
+    );
     assert.equal(await raw('/gw/nothing-here', 'GET', auth), 404);
     assert.equal((await devices(token)).status, 200);
   });
@@ -153,8 +183,14 @@ describe('serving the web app', () => {
     try {
       const js = await fetch(`${world.origin}/assets/app.js`);
       assert.match(js.headers.get('content-type') ?? '', /javascript/);
-      assert.match(await (await fetch(`${world.origin}/Home/Settings`)).text(), /<title>app<\/title>/);
-      assert.match(await (await fetch(`${world.origin}/..%2f..%2fetc%2fpasswd`)).text(), /<title>app<\/title>/);
+      assert.match(
+        await (await fetch(`${world.origin}/Home/Settings`)).text(),
+        /<title>app<\/title>/,
+      );
+      assert.match(
+        await (await fetch(`${world.origin}/..%2f..%2fetc%2fpasswd`)).text(),
+        /<title>app<\/title>/,
+      );
       assert.equal((await fetch(`${world.origin}/%E0%A4%A`)).status, 400);
     } finally {
       await world.close();

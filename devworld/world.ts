@@ -86,7 +86,8 @@ const listen = (server: Server, port: number, host: string): Promise<number> =>
     server.listen(port, host, () => resolve((server.address() as AddressInfo).port));
   });
 
-const under = (path: string, prefix: string): boolean => path === prefix || path.startsWith(`${prefix}/`);
+const under = (path: string, prefix: string): boolean =>
+  path === prefix || path.startsWith(`${prefix}/`);
 
 const signingKeys = async () => {
   const { privateKey } = await generateKeyPair('RS256', { extractable: true });
@@ -107,7 +108,8 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
   const env = options.env ?? process.env;
   const host = options.host ?? '127.0.0.1';
   const clientId = options.clientId ?? env.SILOTTA_CLIENT_ID ?? 'silotta-mobile';
-  const clientSecret = options.clientSecret ?? env.SILOTTA_CLIENT_SECRET ?? 'silotta-dev-client-secret';
+  const clientSecret =
+    options.clientSecret ?? env.SILOTTA_CLIENT_SECRET ?? 'silotta-dev-client-secret';
   const brandId = options.brandId ?? env.SILOTTA_BRAND_ID ?? DEFAULT_BRAND;
   let handler: (req: IncomingMessage, res: ServerResponse) => Promise<void> = async (_req, res) => {
     res.writeHead(503).end();
@@ -121,7 +123,10 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
 
   const seed = seedAccounts(env);
   const accounts = createAccounts(seed);
-  const devices = createDevices({ brandId, inactiveAfterMs: options.inactiveAfterMs ?? 10 * 60 * 1000 });
+  const devices = createDevices({
+    brandId,
+    inactiveAfterMs: options.inactiveAfterMs ?? 10 * 60 * 1000,
+  });
   seed.forEach((entry) => {
     const account = accounts.byUsername(entry.username);
     entry.devices.forEach((device) => account && devices.seed(account.accountId, device));
@@ -131,7 +136,12 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
     if (!device.nutrivoOnboardingComplete) return;
     const customerId = accounts.byId(device.consumerId)?.customerId ?? 0;
     const deviceId = String(device.deviceId);
-    ledger.storeDevices.set(deviceId, { deviceId, deviceName: device.nickName, customerId, isActive: true });
+    ledger.storeDevices.set(deviceId, {
+      deviceId,
+      deviceName: device.nickName,
+      customerId,
+      isActive: true,
+    });
   });
   const faults = createFaults();
   const storeTokens = createStoreTokens();
@@ -154,7 +164,14 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
     tokens,
   });
   const verifier = createBearerVerifier({ issuer: baseUrl, publicKey: keys.publicKey, tokens });
-  const sessionDeps = { verifier, tokens, storeTokens, adapterStore, clientId, postLogoutRedirectUri };
+  const sessionDeps = {
+    verifier,
+    tokens,
+    storeTokens,
+    adapterStore,
+    clientId,
+    postLogoutRedirectUri,
+  };
   const bridge = createBleBridge({ gatewayUrl });
 
   const accountIdOf = (username: string): string => {
@@ -163,7 +180,8 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
     return account.accountId;
   };
   const worldTokens: World['tokens'] = {
-    expire: (username) => tokens.expireAll(username === undefined ? undefined : accountIdOf(username)),
+    expire: (username) =>
+      tokens.expireAll(username === undefined ? undefined : accountIdOf(username)),
     revoke(username) {
       const accountId = accountIdOf(username);
       tokens.grantsOf(accountId).forEach((grantId) => endGrant(sessionDeps, grantId));
@@ -176,7 +194,13 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
   const gateway = createGateway({ mount: '/gw', verifier, accounts, devices, ledger });
   const store = createStore({ mount: '/store', accounts, devices, storeTokens, ledger });
   const control = createControl({
-    origin, accounts, devices, ledger, faults, storeTokens, bridge,
+    origin,
+    accounts,
+    devices,
+    ledger,
+    faults,
+    storeTokens,
+    bridge,
     actions: { expireTokens: (u) => void worldTokens.expire(u), revokeTokens: worldTokens.revoke },
   });
   const app = pickApp(options);
@@ -189,7 +213,8 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
     if (under(path, '/store')) return store(req, res, url);
     if (under(path, '/control')) return control(req, res, url);
     if (under(path, '/sim/ble')) {
-      if (!(await bridge.handle(req, res))) answerError(res, new HttpError(404, 'no such bin resource'));
+      if (!(await bridge.handle(req, res)))
+        answerError(res, new HttpError(404, 'no such bin resource'));
       return;
     }
     return app(req, res);
@@ -199,7 +224,9 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
     const started = Date.now();
     res.once('finish', () => {
       // Path only: queries can carry tokens.
-      options.log?.(`${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`);
+      options.log?.(
+        `${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`,
+      );
     });
     try {
       if (!(req.url ?? '').startsWith('/')) throw new HttpError(400, 'bad request target');
@@ -213,9 +240,22 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
   };
 
   return {
-    origin, baseUrl, gatewayUrl, storeUrl, controlUrl: `${origin}/control`,
-    clientId, clientSecret, brandId, redirectUri, postLogoutRedirectUri, seed,
-    accounts, devices, ledger, faults, tokens: worldTokens,
+    origin,
+    baseUrl,
+    gatewayUrl,
+    storeUrl,
+    controlUrl: `${origin}/control`,
+    clientId,
+    clientSecret,
+    brandId,
+    redirectUri,
+    postLogoutRedirectUri,
+    seed,
+    accounts,
+    devices,
+    ledger,
+    faults,
+    tokens: worldTokens,
     store: { refuseTokens: (on) => storeTokens.refuseAll(on) },
     bridge,
     async close() {

@@ -17,7 +17,8 @@ type Deps = WorldParts & { origin: string; actions: ControlActions };
 
 const numberOf = (form: URLSearchParams, name: string): number => {
   const value = Number(form.get(name) ?? '');
-  if (!Number.isFinite(value) || (form.get(name) ?? '') === '') throw badRequest(`${name} must be a number`);
+  if (!Number.isFinite(value) || (form.get(name) ?? '') === '')
+    throw badRequest(`${name} must be a number`);
   return value;
 };
 
@@ -37,18 +38,33 @@ const faultInput = (form: URLSearchParams): FaultInput => {
 const perform = (deps: Deps, form: URLSearchParams): void => {
   const username = form.get('username')?.trim() || undefined;
   switch (form.get('action')) {
-    case 'fault': deps.faults.add(faultInput(form)); return;
-    case 'clear-faults': deps.faults.clear(); return;
-    case 'expire-tokens': deps.actions.expireTokens(username); return;
+    case 'fault':
+      deps.faults.add(faultInput(form));
+      return;
+    case 'clear-faults':
+      deps.faults.clear();
+      return;
+    case 'expire-tokens':
+      deps.actions.expireTokens(username);
+      return;
     case 'revoke-tokens':
       if (!username) throw badRequest('username is required');
       deps.actions.revokeTokens(username);
       return;
-    case 'store-refuse': deps.storeTokens.refuseAll(form.get('on') === 'on'); return;
-    case 'device-level': deps.devices.setLevel(numberOf(form, 'deviceId'), numberOf(form, 'level')); return;
-    case 'device-offline': deps.devices.markOffline(numberOf(form, 'deviceId')); return;
-    case 'bin': deps.bridge.control(form.get('binAction') ?? '', form.get('binId') || undefined); return;
-    default: throw badRequest('unknown action');
+    case 'store-refuse':
+      deps.storeTokens.refuseAll(form.get('on') === 'on');
+      return;
+    case 'device-level':
+      deps.devices.setLevel(numberOf(form, 'deviceId'), numberOf(form, 'level'));
+      return;
+    case 'device-offline':
+      deps.devices.markOffline(numberOf(form, 'deviceId'));
+      return;
+    case 'bin':
+      deps.bridge.control(form.get('binAction') ?? '', form.get('binId') || undefined);
+      return;
+    default:
+      throw badRequest('unknown action');
   }
 };
 
@@ -69,6 +85,7 @@ export const createControl = (deps: Deps) => {
       redirect(res, '/control', 303);
     });
   return async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
-    if (!(await router.handle(req, res, url, url.pathname.replace(/\/$/, '') || '/'))) throw notFound();
+    if (!(await router.handle(req, res, url, url.pathname.replace(/\/$/, '') || '/')))
+      throw notFound();
   };
 };

@@ -2,7 +2,9 @@ import { escapeHtml, htmlPage } from '../html';
 import type { WorldState } from './worldState';
 
 const rows = (cells: string[][]): string =>
-  cells.map((row) => `<tr>${row.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`).join('');
+  cells
+    .map((row) => `<tr>${row.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`)
+    .join('');
 
 const table = (head: string[], cells: string[][]): string =>
   cells.length === 0
@@ -30,32 +32,73 @@ const faultForm = (): string =>
 export const controlPage = (state: WorldState): string => {
   const accounts = table(
     ['user', 'customer', 'postal code', 'quiet hours', 'about'],
-    state.accounts.map((a) => [a.username, String(a.customerId), a.postalCode ?? '', a.quietHours, a.description]),
-  );
-  const devices = table(
-    ['id', 'owner', 'name', 'serial', 'status', 'state', 'level %', 'threshold', 'depth', 'store done', 'last use', 'last refill'],
-    state.devices.map((d) => [
-      String(d.deviceId), d.owner, d.nickName, d.serialNumber, d.status, d.state, String(d.currentLevel),
-      String(d.thresholdLevel), String(d.binSize), String(d.storeOnboarded), d.lastUsageOn ?? '', d.lastRefillOn ?? '',
+    state.accounts.map((a) => [
+      a.username,
+      String(a.customerId),
+      a.postalCode ?? '',
+      a.quietHours,
+      a.description,
     ]),
   );
-  const faults = table(['id', 'method', 'path', 'behaviour', 'left'], state.faults.map((f) => [
-    String(f.id), f.method, f.path, f.behaviour, f.remaining,
-  ]));
+  const devices = table(
+    [
+      'id',
+      'owner',
+      'name',
+      'serial',
+      'status',
+      'state',
+      'level %',
+      'threshold',
+      'depth',
+      'store done',
+      'last use',
+      'last refill',
+    ],
+    state.devices.map((d) => [
+      String(d.deviceId),
+      d.owner,
+      d.nickName,
+      d.serialNumber,
+      d.status,
+      d.state,
+      String(d.currentLevel),
+      String(d.thresholdLevel),
+      String(d.binSize),
+      String(d.storeOnboarded),
+      d.lastUsageOn ?? '',
+      d.lastRefillOn ?? '',
+    ]),
+  );
+  const faults = table(
+    ['id', 'method', 'path', 'behaviour', 'left'],
+    state.faults.map((f) => [String(f.id), f.method, f.path, f.behaviour, f.remaining]),
+  );
   const body =
     `<h1>Development world</h1><nav><a href="/control/state">state as JSON</a></nav>` +
     `<h2>Accounts</h2>${accounts}` +
     action('expire-tokens', input('username', 'user (all when empty)'), 'Expire access tokens') +
     action('revoke-tokens', input('username', 'user'), 'Revoke sign-ins') +
     `<h2>Devices</h2>${devices}` +
-    action('device-level', input('deviceId', 'device id') + input('level', 'level %'), 'Set fill level') +
+    action(
+      'device-level',
+      input('deviceId', 'device id') + input('level', 'level %'),
+      'Set fill level',
+    ) +
     action('device-offline', input('deviceId', 'device id'), 'Make inactive') +
     `<h2>Store</h2><p>Store refuses its tokens: ${state.storeRefusing ? 'yes' : 'no'}</p>` +
-    action('store-refuse', `<input type="hidden" name="on" value="${state.storeRefusing ? 'off' : 'on'}">`,
-      state.storeRefusing ? 'Accept store tokens again' : 'Refuse store tokens') +
+    action(
+      'store-refuse',
+      `<input type="hidden" name="on" value="${state.storeRefusing ? 'off' : 'on'}">`,
+      state.storeRefusing ? 'Accept store tokens again' : 'Refuse store tokens',
+    ) +
     `<p>Orders: ${state.orders} · paused e-mails: ${state.emails} · push registrations: ${state.pushRegistrations}</p>` +
     `<h2>Faults</h2>${faults}${faultForm()}${action('clear-faults', '', 'Clear faults')}` +
     `<h2>Simulated bins</h2><pre>${escapeHtml(JSON.stringify(state.bins, null, 2))}</pre>` +
     action('bin', input('binAction', 'bin action') + input('binId', 'bin id'), 'Send to bin');
-  return htmlPage('Development world', body, 'main{max-width:1100px}form{margin:8px 0}input,select{width:auto!important;margin-right:6px}');
+  return htmlPage(
+    'Development world',
+    body,
+    'main{max-width:1100px}form{margin:8px 0}input,select{width:auto!important;margin-right:6px}',
+  );
 };

@@ -44,7 +44,8 @@ export const worldState = (parts: WorldParts) => ({
     id: rule.id,
     method: rule.method ?? 'any',
     path: String(rule.path),
-    behaviour: rule.behaviour.kind === 'status' ? String(rule.behaviour.status) : rule.behaviour.kind,
+    behaviour:
+      rule.behaviour.kind === 'status' ? String(rule.behaviour.status) : rule.behaviour.kind,
     remaining: rule.remaining === undefined ? 'always' : String(rule.remaining),
   })),
   storeRefusing: parts.storeTokens.refusing(),

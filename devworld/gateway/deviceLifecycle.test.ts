@@ -15,7 +15,11 @@ const onboard = async (serialNumber: string, username = 'nobin') =>
     method: 'POST',
     token: (await fx.tokens(username)).access_token,
     headers: { 'Unique-ID': randomUUID() },
-    body: JSON.stringify({ ModelNumber: 'Smart Device', NickName: 'Hall Bin', SerialNumber: serialNumber }),
+    body: JSON.stringify({
+      ModelNumber: 'Smart Device',
+      NickName: 'Hall Bin',
+      SerialNumber: serialNumber,
+    }),
   });
 
 const checkInBody = (activation: Activation, serialNumber: string) => ({
@@ -54,16 +58,34 @@ describe('device activation', () => {
     const checkIn = await post('/device/checkin', checkInBody(activation, 'SLT0009X0001'));
     assert.equal(checkIn.status, 200);
     assert.deepEqual(await json(checkIn), { deviceId: activation.deviceId });
-    assert.deepEqual(await listed(), [{ ...(await listed())[0], deviceId: activation.deviceId, status: 'Registered' }]);
+    assert.deepEqual(await listed(), [
+      { ...(await listed())[0], deviceId: activation.deviceId, status: 'Registered' },
+    ]);
   });
 
   const refusals: Array<[string, (a: Activation) => Record<string, unknown>, number]> = [
-    ['an unknown activation code', (a) => ({ ...checkInBody(a, 'SLT0009X0002'), activationCode: 'ACT-NOPE' }), 403],
+    [
+      'an unknown activation code',
+      (a) => ({ ...checkInBody(a, 'SLT0009X0002'), activationCode: 'ACT-NOPE' }),
+      403,
+    ],
     ['another serial number', (a) => checkInBody(a, 'SLT0009X9999'), 403],
-    ['another consumer', (a) => ({ ...checkInBody(a, 'SLT0009X0002'), consumerId: randomUUID() }), 403],
+    [
+      'another consumer',
+      (a) => ({ ...checkInBody(a, 'SLT0009X0002'), consumerId: randomUUID() }),
+      403,
+    ],
     ['another brand', (a) => ({ ...checkInBody(a, 'SLT0009X0002'), brandId: randomUUID() }), 403],
-    ['a bin depth that is no number', (a) => ({ ...checkInBody(a, 'SLT0009X0002'), binDepth: 'deep' }), 400],
-    ['a missing firmware version', (a) => ({ ...checkInBody(a, 'SLT0009X0002'), fwVersion: undefined }), 400],
+    [
+      'a bin depth that is no number',
+      (a) => ({ ...checkInBody(a, 'SLT0009X0002'), binDepth: 'deep' }),
+      400,
+    ],
+    [
+      'a missing firmware version',
+      (a) => ({ ...checkInBody(a, 'SLT0009X0002'), fwVersion: undefined }),
+      400,
+    ],
   ];
   for (const [name, body, status] of refusals) {
     it(`refuses a check-in with ${name} (${status})`, async () => {
@@ -80,7 +102,11 @@ describe('device activation', () => {
     const noHeader = await fx.call('/gw/api/v1/Onboarding', {
       method: 'POST',
       token: (await fx.tokens('nobin')).access_token,
-      body: JSON.stringify({ ModelNumber: 'Smart Device', NickName: 'x', SerialNumber: 'SLT0009X0003' }),
+      body: JSON.stringify({
+        ModelNumber: 'Smart Device',
+        NickName: 'x',
+        SerialNumber: 'SLT0009X0003',
+      }),
     });
     assert.equal(noHeader.status, 400);
   });
@@ -91,7 +117,12 @@ describe('telemetry', () => {
     const activation = await json<Activation>(await onboard('SLT0009X0010'));
     await post('/device/checkin', checkInBody(activation, 'SLT0009X0010'));
     const send = (distance: number) =>
-      post('/device/telemetry', { serialNumber: 'SLT0009X0010', activationCode: activation.activationCode, distance, batteryLevel: 80 });
+      post('/device/telemetry', {
+        serialNumber: 'SLT0009X0010',
+        activationCode: activation.activationCode,
+        distance,
+        batteryLevel: 80,
+      });
     assert.equal((await send(2)).status, 204);
     assert.equal((await usage(activation.deviceId)).currentLevel, 90);
     assert.equal((await send(10)).status, 204);
@@ -108,24 +139,41 @@ describe('telemetry', () => {
 
   it('refuses telemetry of a device that never checked in, and bad readings', async () => {
     const activation = await json<Activation>(await onboard('SLT0009X0011'));
-    const reading = { serialNumber: 'SLT0009X0011', activationCode: activation.activationCode, distance: 3, batteryLevel: 50 };
+    const reading = {
+      serialNumber: 'SLT0009X0011',
+      activationCode: activation.activationCode,
+      distance: 3,
+      batteryLevel: 50,
+    };
     assert.equal((await post('/device/telemetry', reading)).status, 409);
     await post('/device/checkin', checkInBody(activation, 'SLT0009X0011'));
     assert.equal((await post('/device/telemetry', { ...reading, distance: -1 })).status, 400);
-    assert.equal((await post('/device/telemetry', { ...reading, activationCode: 'ACT-NOPE' })).status, 403);
+    assert.equal(
+      (await post('/device/telemetry', { ...reading, activationCode: 'ACT-NOPE' })).status,
+      403,
+    );
   });
 
   it('shows the device Inactive once it stops reporting, Active again after a report', async () => {
     const activation = await json<Activation>(await onboard('SLT0009X0012'));
     fx.world().devices.checkIn(checkInBody(activation, 'SLT0009X0012'));
     const state = async () =>
-      (await json<{ state: string }>(
-        await fx.call(`/gw/api/v1/Devices/${activation.deviceId}`, { token: (await fx.tokens('nobin')).access_token }),
-      )).state;
+      (
+        await json<{ state: string }>(
+          await fx.call(`/gw/api/v1/Devices/${activation.deviceId}`, {
+            token: (await fx.tokens('nobin')).access_token,
+          }),
+        )
+      ).state;
     assert.equal(await state(), 'Active');
     await sleep(INACTIVE_MS + 100);
     assert.equal(await state(), 'Inactive');
-    fx.world().devices.telemetry({ serialNumber: 'SLT0009X0012', activationCode: activation.activationCode, distance: 5, batteryLevel: 70 });
+    fx.world().devices.telemetry({
+      serialNumber: 'SLT0009X0012',
+      activationCode: activation.activationCode,
+      distance: 5,
+      batteryLevel: 70,
+    });
     assert.equal(await state(), 'Active');
   });
 });

@@ -23,7 +23,11 @@ export const deviceRecord = (devices: Devices, device: Device) => ({
   consumerId: device.consumerId,
   primaryThumbprint: device.primaryThumbprint,
   secondaryThumbprint: device.secondaryThumbprint,
-  slots: device.slots.map((slot) => ({ ...slot, pause: device.paused, pauseUntil: device.pauseUntil })),
+  slots: device.slots.map((slot) => ({
+    ...slot,
+    pause: device.paused,
+    pauseUntil: device.pauseUntil,
+  })),
   status: devices.status(device),
   state: devices.state(device),
   pauseUntil: device.pauseUntil,

@@ -53,7 +53,10 @@ export type Devices = {
   list(): Device[];
   ofConsumer(consumerId: string): Device[];
   owned(consumerId: string, deviceId: string): Device;
-  onboard(consumerId: string, input: { modelNumber: string; nickName: string; serialNumber: string }): Device;
+  onboard(
+    consumerId: string,
+    input: { modelNumber: string; nickName: string; serialNumber: string },
+  ): Device;
   checkIn(input: CheckIn): { deviceId: number };
   telemetry(input: Telemetry): void;
   // Level change by hand (control page, seeded consumption).
@@ -98,7 +101,9 @@ export const createDevices = (options: DeviceOptions): Devices => {
   };
 
   const byActivation = (activationCode: string, serialNumber: string): Device => {
-    const device = [...byId.values()].find((candidate) => candidate.activationCode === activationCode);
+    const device = [...byId.values()].find(
+      (candidate) => candidate.activationCode === activationCode,
+    );
     if (!device) throw forbidden('unknown activation code');
     if (device.serialNumber !== serialNumber) throw forbidden('serial number does not match');
     return device;
@@ -134,12 +139,15 @@ export const createDevices = (options: DeviceOptions): Devices => {
       [...byId.values()].filter((device) => device.consumerId === consumerId),
     owned(consumerId, deviceId) {
       const device = byId.get(Number(deviceId));
-      if (!/^\d+$/.test(deviceId) || !device || device.consumerId !== consumerId) throw notFound('no such device');
+      if (!/^\d+$/.test(deviceId) || !device || device.consumerId !== consumerId)
+        throw notFound('no such device');
       releaseExpiredPause(device);
       return device;
     },
     onboard(consumerId, input) {
-      const existing = [...byId.values()].find((device) => device.serialNumber === input.serialNumber);
+      const existing = [...byId.values()].find(
+        (device) => device.serialNumber === input.serialNumber,
+      );
       if (existing && existing.consumerId !== consumerId) {
         throw new HttpError(409, 'device belongs to another account');
       }
@@ -154,7 +162,8 @@ export const createDevices = (options: DeviceOptions): Devices => {
     checkIn(input) {
       const device = byActivation(input.activationCode, input.serialNumber);
       if (device.consumerId !== input.consumerId) throw forbidden('consumer does not match');
-      if (input.brandId.toLowerCase() !== options.brandId.toLowerCase()) throw forbidden('unknown brand');
+      if (input.brandId.toLowerCase() !== options.brandId.toLowerCase())
+        throw forbidden('unknown brand');
       if (!(input.binDepth > 0)) throw badRequest('binDepth must be a positive number');
       device.checkedIn = true;
       device.lastSeenAt = Date.now();
@@ -185,7 +194,9 @@ export const createDevices = (options: DeviceOptions): Devices => {
       byId.delete(deviceId);
     },
     state: (device) =>
-      device.checkedIn && Date.now() - device.lastSeenAt <= options.inactiveAfterMs ? 'Active' : 'Inactive',
+      device.checkedIn && Date.now() - device.lastSeenAt <= options.inactiveAfterMs
+        ? 'Active'
+        : 'Inactive',
     status(device) {
       releaseExpiredPause(device);
       if (!device.checkedIn) return 'Pending';

@@ -18,7 +18,9 @@ type DeviceRecord = {
 };
 
 const record = async (deviceId: number, username = 'withbin') =>
-  json<DeviceRecord>(await fx.call(`/gw/api/v1/Devices/${deviceId}`, { token: await token(username) }));
+  json<DeviceRecord>(
+    await fx.call(`/gw/api/v1/Devices/${deviceId}`, { token: await token(username) }),
+  );
 
 const putSlot = async (body: unknown, deviceId = 4201, slotId = 1, username = 'withbin') =>
   fx.call(`/gw/api/v1/Devices/${deviceId}/slots/${slotId}`, {
@@ -36,14 +38,21 @@ describe('bearer check', () => {
   ];
   for (const [name, value] of cases) {
     it(`answers 401 for a ${name} token on every gateway resource`, async () => {
-      for (const path of ['/gw/api/v1/Devices', '/gw/api/v1/Devices/4201', '/gw/api/v1/nutrivo/device']) {
+      for (const path of [
+        '/gw/api/v1/Devices',
+        '/gw/api/v1/Devices/4201',
+        '/gw/api/v1/nutrivo/device',
+      ]) {
         assert.equal((await fx.call(path, { token: value })).status, 401, path);
       }
     });
   }
 
-  it('never lets one account read another account\'s device', async () => {
-    assert.equal((await fx.call('/gw/api/v1/Devices/4201', { token: await token('nobin') })).status, 404);
+  it("never lets one account read another account's device", async () => {
+    assert.equal(
+      (await fx.call('/gw/api/v1/Devices/4201', { token: await token('nobin') })).status,
+      404,
+    );
     assert.equal((await putSlot({ ThresholdLevel: '40' }, 4201, 1, 'nobin')).status, 404);
   });
 });
@@ -53,14 +62,29 @@ describe('devices list and record', () => {
     const list = await json<Array<{ deviceId: string; serialNumber: string; status: string }>>(
       await fx.call('/gw/api/v1/Devices', { token: await token() }),
     );
-    assert.deepEqual(list.map((d) => [d.deviceId, d.status]), [['4201', 'Registered']]);
+    assert.deepEqual(
+      list.map((d) => [d.deviceId, d.status]),
+      [['4201', 'Registered']],
+    );
     assert.equal(list[0]?.serialNumber, 'SLT0001A4201');
-    assert.deepEqual(await json(await fx.call('/gw/api/v1/Devices', { token: await token('nobin') })), []);
+    assert.deepEqual(
+      await json(await fx.call('/gw/api/v1/Devices', { token: await token('nobin') })),
+      [],
+    );
   });
 
   it('returns the device record with the fields the app reads', async () => {
     const device = await record(4201);
-    for (const field of ['batteryLevel', 'brandId', 'consumerId', 'fwVersion', 'modelNumber', 'primaryThumbprint', 'secondaryThumbprint', 'serialNumber']) {
+    for (const field of [
+      'batteryLevel',
+      'brandId',
+      'consumerId',
+      'fwVersion',
+      'modelNumber',
+      'primaryThumbprint',
+      'secondaryThumbprint',
+      'serialNumber',
+    ]) {
       assert.ok(field in device, field);
     }
     assert.equal(device.state, 'Active');
@@ -72,15 +96,25 @@ describe('devices list and record', () => {
     const answers = [
       ...(await json<Array<{ deviceId: unknown }>>(await fx.call('/gw/api/v1/Devices', auth))),
       await record(4201),
-      await json<{ deviceId: unknown }>(await fx.call('/gw/api/v1/Report/ProductUsage?deviceId=4201&slotId=1', auth)),
+      await json<{ deviceId: unknown }>(
+        await fx.call('/gw/api/v1/Report/ProductUsage?deviceId=4201&slotId=1', auth),
+      ),
       await json<{ deviceId: unknown }>(await fx.call('/gw/api/v1/nutrivo/device', auth)),
     ];
-    assert.deepEqual(answers.map((answer) => answer.deviceId), ['4201', '4201', '4201', '4201']);
+    assert.deepEqual(
+      answers.map((answer) => answer.deviceId),
+      ['4201', '4201', '4201', '4201'],
+    );
   });
 
   it('answers 404 for an unknown or malformed device id', async () => {
     for (const id of ['999999', 'abc', '%E0%A4%A']) {
-      assert.ok([400, 404].includes((await fx.call(`/gw/api/v1/Devices/${id}`, { token: await token() })).status), id);
+      assert.ok(
+        [400, 404].includes(
+          (await fx.call(`/gw/api/v1/Devices/${id}`, { token: await token() })).status,
+        ),
+        id,
+      );
     }
   });
 });
@@ -145,7 +179,12 @@ describe('slot updates', () => {
 describe('rename', () => {
   it('renames with nickName and refuses a missing or empty name', async () => {
     const rename = async (body: unknown) =>
-      fx.call('/gw/api/v1/Devices/4201', { method: 'PUT', token: await token(), headers: rid(), body: JSON.stringify(body) });
+      fx.call('/gw/api/v1/Devices/4201', {
+        method: 'PUT',
+        token: await token(),
+        headers: rid(),
+        body: JSON.stringify(body),
+      });
     assert.equal((await rename({ nickName: 'Pantry Bin  ' })).status, 204);
     assert.equal((await record(4201)).nickName, 'Pantry Bin');
     assert.equal((await rename({})).status, 400);
@@ -157,10 +196,16 @@ describe('rename', () => {
 describe('store-device state', () => {
   it('tells whether the store onboarding of the first device is complete, and sets it', async () => {
     const get = async () =>
-      json<{ nutrivoOnboardingComplete: boolean }>(await fx.call('/gw/api/v1/nutrivo/device', { token: await token('halfway') }));
+      json<{ nutrivoOnboardingComplete: boolean }>(
+        await fx.call('/gw/api/v1/nutrivo/device', { token: await token('halfway') }),
+      );
     assert.equal((await get()).nutrivoOnboardingComplete, false);
     const put = async (body: unknown) =>
-      fx.call('/gw/api/v1/nutrivo/device', { method: 'PUT', token: await token('halfway'), body: JSON.stringify(body) });
+      fx.call('/gw/api/v1/nutrivo/device', {
+        method: 'PUT',
+        token: await token('halfway'),
+        body: JSON.stringify(body),
+      });
     assert.equal((await put({ NutrivoOnboardingComplete: true })).status, 200);
     assert.equal((await get()).nutrivoOnboardingComplete, true);
     assert.equal((await put({ NutrivoOnboardingComplete: 'yes' })).status, 400);
@@ -168,7 +213,10 @@ describe('store-device state', () => {
   });
 
   it('answers 404 for an account without a device', async () => {
-    assert.equal((await fx.call('/gw/api/v1/nutrivo/device', { token: await token('nobin') })).status, 404);
+    assert.equal(
+      (await fx.call('/gw/api/v1/nutrivo/device', { token: await token('nobin') })).status,
+      404,
+    );
   });
 });
 
@@ -189,30 +237,60 @@ describe('push registration, usage report and order', () => {
 
   it('records a push registration and refuses one without its fields', async () => {
     const send = async (body: unknown) =>
-      fx.call('/gw/api/v1/Mobile/', { method: 'POST', token: await token(), body: JSON.stringify(body) });
+      fx.call('/gw/api/v1/Mobile/', {
+        method: 'POST',
+        token: await token(),
+        body: JSON.stringify(body),
+      });
     assert.equal((await send(push)).status, 204);
-    assert.ok(fx.world().ledger.pushRegistrations.some((entry) => entry.mobileDeviceId === push.mobileDeviceId));
+    assert.ok(
+      fx
+        .world()
+        .ledger.pushRegistrations.some((entry) => entry.mobileDeviceId === push.mobileDeviceId),
+    );
     assert.equal((await send({ ...push, pushEnabled: 'true' })).status, 400);
     assert.equal((await send({ ...push, mobileDeviceId: undefined })).status, 400);
   });
 
   it('reports the fill level, threshold and the dates of the last use and refill', async () => {
-    const res = await fx.call('/gw/api/v1/Report/ProductUsage?deviceId=4201&slotId=1', { token: await token() });
+    const res = await fx.call('/gw/api/v1/Report/ProductUsage?deviceId=4201&slotId=1', {
+      token: await token(),
+    });
     assert.equal(res.status, 200);
-    const usage = await json<{ currentLevel: number; thresholdLevel: number; lastRefillOn: string; lastUsageOn: string }>(res);
+    const usage = await json<{
+      currentLevel: number;
+      thresholdLevel: number;
+      lastRefillOn: string;
+      lastUsageOn: string;
+    }>(res);
     assert.equal(usage.currentLevel, 71);
     assert.equal(usage.thresholdLevel, 30);
     assert.ok(Date.parse(usage.lastRefillOn) < Date.parse(usage.lastUsageOn));
   });
 
   it('refuses a usage query without ids and answers 404 for a foreign device', async () => {
-    assert.equal((await fx.call('/gw/api/v1/Report/ProductUsage?deviceId=4201', { token: await token() })).status, 400);
-    assert.equal((await fx.call('/gw/api/v1/Report/ProductUsage?deviceId=4202&slotId=1', { token: await token() })).status, 404);
+    assert.equal(
+      (await fx.call('/gw/api/v1/Report/ProductUsage?deviceId=4201', { token: await token() }))
+        .status,
+      400,
+    );
+    assert.equal(
+      (
+        await fx.call('/gw/api/v1/Report/ProductUsage?deviceId=4202&slotId=1', {
+          token: await token(),
+        })
+      ).status,
+      404,
+    );
   });
 
   it('places an order with a Unique-ID and refuses one without', async () => {
     const order = async (headers: Record<string, string>) =>
-      fx.call('/gw/api/v1/ordering/order?deviceId=4201&slotId=1', { method: 'PUT', token: await token(), headers });
+      fx.call('/gw/api/v1/ordering/order?deviceId=4201&slotId=1', {
+        method: 'PUT',
+        token: await token(),
+        headers,
+      });
     const before = fx.world().ledger.orders.length;
     assert.equal((await order({ 'Unique-ID': randomUUID() })).status, 200);
     assert.equal(fx.world().ledger.orders.length, before + 1);

@@ -44,125 +44,159 @@ const firstDevice = (deps: Deps, accountId: string) => {
   return device;
 };
 
-const onboarding = (deps: Deps): Handler => async ({ req, res, accountId }) => {
-  requireHeader(req.headers, 'Unique-ID');
-  const body = await readJson(req);
-  const serialNumber = text(body, 'SerialNumber', { max: 64 });
-  if (!SERIAL.test(serialNumber)) throw badRequest('SerialNumber has characters a serial number cannot hold');
-  const device = deps.devices.onboard(accountId, {
-    modelNumber: text(body, 'ModelNumber', { max: 64 }),
-    nickName: text(body, 'NickName', { max: 50 }).trimEnd(),
-    serialNumber,
-  });
-  sendJson(res, 200, { activationCode: device.activationCode, consumerId: accountId, deviceId: idText(device) });
-};
-
-const slotUpdate = (deps: Deps): Handler => async ({ req, res, params, accountId }) => {
-  requireHeader(req.headers, 'x-requestid');
-  const body = await readJson(req);
-  const device = deps.devices.owned(accountId, params.deviceId ?? '');
-  applySlotUpdate(device, slotIdOf(params.slotId ?? ''), body);
-  sendEmpty(res, 204);
-};
-
-const rename = (deps: Deps): Handler => async ({ req, res, params, accountId }) => {
-  requireHeader(req.headers, 'x-requestid');
-  const body = await readJson(req);
-  const device = deps.devices.owned(accountId, params.deviceId ?? '');
-  device.nickName = text(body, 'nickName', { max: 50 }).trimEnd();
-  sendEmpty(res, 204);
-};
-
-const deregister = (deps: Deps): Handler => ({ req, res, params, accountId }) => {
-  requireHeader(req.headers, 'x-requestid');
-  const device = deps.devices.owned(accountId, params.deviceId ?? '');
-  deps.devices.remove(device.deviceId);
-  sendEmpty(res, 204);
-};
-
-const storeState = (deps: Deps): Handler => ({ res, accountId }) => {
-  const device = firstDevice(deps, accountId);
-  sendJson(res, 200, { deviceId: idText(device), nutrivoOnboardingComplete: device.nutrivoOnboardingComplete });
-};
-
-const setStoreState = (deps: Deps): Handler => async ({ req, res, accountId }) => {
-  const body = await readJson(req);
-  if (typeof body.NutrivoOnboardingComplete !== 'boolean') {
-    throw badRequest('NutrivoOnboardingComplete must be true or false');
-  }
-  const device = deps.devices.ofConsumer(accountId).find((candidate) => candidate.checkedIn);
-  // Deleting a device clears the flag after its deregistration: with no device left there is
-  // nothing to mark, and refusing would report the finished deletion as failed.
-  if (!device) {
-    sendJson(res, 200, { nutrivoOnboardingComplete: body.NutrivoOnboardingComplete });
-    return;
-  }
-  device.nutrivoOnboardingComplete = body.NutrivoOnboardingComplete;
-  sendJson(res, 200, { deviceId: idText(device), nutrivoOnboardingComplete: device.nutrivoOnboardingComplete });
-};
-
-const pushRegistration = (deps: Deps): Handler => async ({ req, res, accountId }) => {
-  const body = await readJson(req);
-  if (typeof body.pushToken !== 'string') throw badRequest('pushToken must be a text');
-  if (typeof body.pushEnabled !== 'boolean') throw badRequest('pushEnabled must be true or false');
-  deps.ledger.pushRegistrations.push({
-    accountId,
-    mobileDeviceId: text(body, 'mobileDeviceId', { max: 64 }),
-    platform: text(body, 'platform', { max: 20 }),
-    name: typeof body.name === 'string' ? body.name.slice(0, 100) : '',
-    pushEnabled: body.pushEnabled,
-    at: new Date().toISOString(),
-  });
-  sendEmpty(res, 204);
-};
-
-const productUsage = (deps: Deps): Handler => ({ res, url, accountId }) => {
-  const device = deps.devices.owned(accountId, queryText(url, 'deviceId'));
-  const slotId = slotIdOf(queryText(url, 'slotId'));
-  if (!device.slots.some((slot) => slot.slotId === slotId)) throw notFound('no such slot');
-  sendJson(res, 200, usageReport(device, slotId));
-};
-
-const orderNow = (deps: Deps): Handler => ({ req, res, url, accountId }) => {
-  requireHeader(req.headers, 'Unique-ID');
-  const device = deps.devices.owned(accountId, queryText(url, 'deviceId'));
-  const slotId = slotIdOf(queryText(url, 'slotId'));
-  if (!device.slots.some((slot) => slot.slotId === slotId)) throw notFound('no such slot');
-  const order = {
-    orderId: 70001 + deps.ledger.orders.length,
-    accountId,
-    deviceId: device.deviceId,
-    slotId,
-    at: new Date().toISOString(),
+const onboarding =
+  (deps: Deps): Handler =>
+  async ({ req, res, accountId }) => {
+    requireHeader(req.headers, 'Unique-ID');
+    const body = await readJson(req);
+    const serialNumber = text(body, 'SerialNumber', { max: 64 });
+    if (!SERIAL.test(serialNumber))
+      throw badRequest('SerialNumber has characters a serial number cannot hold');
+    const device = deps.devices.onboard(accountId, {
+      modelNumber: text(body, 'ModelNumber', { max: 64 }),
+      nickName: text(body, 'NickName', { max: 50 }).trimEnd(),
+      serialNumber,
+    });
+    sendJson(res, 200, {
+      activationCode: device.activationCode,
+      consumerId: accountId,
+      deviceId: idText(device),
+    });
   };
-  deps.ledger.orders.push(order);
-  sendJson(res, 200, { orderId: order.orderId, status: 'Submitted' });
-};
 
-const checkIn = (deps: Deps) => async ({ req, res }: RouteContext) => {
-  const body = await readJson(req);
-  const result = deps.devices.checkIn({
-    serialNumber: text(body, 'serialNumber', { max: 64 }),
-    activationCode: text(body, 'activationCode', { max: 64 }),
-    consumerId: text(body, 'consumerId', { max: 64 }),
-    brandId: text(body, 'brandId', { max: 64 }),
-    binDepth: numberField(body, 'binDepth', 0.1, 120),
-    batteryLevel: numberField(body, 'batteryLevel', 0, 100),
-    fwVersion: text(body, 'fwVersion', { max: 32 }),
-  });
-  sendJson(res, 200, { deviceId: String(result.deviceId) });
-};
+const slotUpdate =
+  (deps: Deps): Handler =>
+  async ({ req, res, params, accountId }) => {
+    requireHeader(req.headers, 'x-requestid');
+    const body = await readJson(req);
+    const device = deps.devices.owned(accountId, params.deviceId ?? '');
+    applySlotUpdate(device, slotIdOf(params.slotId ?? ''), body);
+    sendEmpty(res, 204);
+  };
 
-const telemetry = (deps: Deps) => async ({ req, res }: RouteContext) => {
-  const body = await readJson(req);
-  deps.devices.telemetry({
-    serialNumber: text(body, 'serialNumber', { max: 64 }),
-    activationCode: text(body, 'activationCode', { max: 64 }),
-    distance: numberField(body, 'distance', 0, 200),
-    batteryLevel: numberField(body, 'batteryLevel', 0, 100),
-  });
-  sendEmpty(res, 204);
-};
+const rename =
+  (deps: Deps): Handler =>
+  async ({ req, res, params, accountId }) => {
+    requireHeader(req.headers, 'x-requestid');
+    const body = await readJson(req);
+    const device = deps.devices.owned(accountId, params.deviceId ?? '');
+    device.nickName = text(body, 'nickName', { max: 50 }).trimEnd();
+    sendEmpty(res, 204);
+  };
+
+const deregister =
+  (deps: Deps): Handler =>
+  ({ req, res, params, accountId }) => {
+    requireHeader(req.headers, 'x-requestid');
+    const device = deps.devices.owned(accountId, params.deviceId ?? '');
+    deps.devices.remove(device.deviceId);
+    sendEmpty(res, 204);
+  };
+
+const storeState =
+  (deps: Deps): Handler =>
+  ({ res, accountId }) => {
+    const device = firstDevice(deps, accountId);
+    sendJson(res, 200, {
+      deviceId: idText(device),
+      nutrivoOnboardingComplete: device.nutrivoOnboardingComplete,
+    });
+  };
+
+const setStoreState =
+  (deps: Deps): Handler =>
+  async ({ req, res, accountId }) => {
+    const body = await readJson(req);
+    if (typeof body.NutrivoOnboardingComplete !== 'boolean') {
+      throw badRequest('NutrivoOnboardingComplete must be true or false');
+    }
+    const device = deps.devices.ofConsumer(accountId).find((candidate) => candidate.checkedIn);
+    // Deleting a device clears the flag after its deregistration: with no device left there is
+    // nothing to mark, and refusing would report the finished deletion as failed.
+    if (!device) {
+      sendJson(res, 200, { nutrivoOnboardingComplete: body.NutrivoOnboardingComplete });
+      return;
+    }
+    device.nutrivoOnboardingComplete = body.NutrivoOnboardingComplete;
+    sendJson(res, 200, {
+      deviceId: idText(device),
+      nutrivoOnboardingComplete: device.nutrivoOnboardingComplete,
+    });
+  };
+
+const pushRegistration =
+  (deps: Deps): Handler =>
+  async ({ req, res, accountId }) => {
+    const body = await readJson(req);
+    if (typeof body.pushToken !== 'string') throw badRequest('pushToken must be a text');
+    if (typeof body.pushEnabled !== 'boolean')
+      throw badRequest('pushEnabled must be true or false');
+    deps.ledger.pushRegistrations.push({
+      accountId,
+      mobileDeviceId: text(body, 'mobileDeviceId', { max: 64 }),
+      platform: text(body, 'platform', { max: 20 }),
+      name: typeof body.name === 'string' ? body.name.slice(0, 100) : '',
+      pushEnabled: body.pushEnabled,
+      at: new Date().toISOString(),
+    });
+    sendEmpty(res, 204);
+  };
+
+const productUsage =
+  (deps: Deps): Handler =>
+  ({ res, url, accountId }) => {
+    const device = deps.devices.owned(accountId, queryText(url, 'deviceId'));
+    const slotId = slotIdOf(queryText(url, 'slotId'));
+    if (!device.slots.some((slot) => slot.slotId === slotId)) throw notFound('no such slot');
+    sendJson(res, 200, usageReport(device, slotId));
+  };
+
+const orderNow =
+  (deps: Deps): Handler =>
+  ({ req, res, url, accountId }) => {
+    requireHeader(req.headers, 'Unique-ID');
+    const device = deps.devices.owned(accountId, queryText(url, 'deviceId'));
+    const slotId = slotIdOf(queryText(url, 'slotId'));
+    if (!device.slots.some((slot) => slot.slotId === slotId)) throw notFound('no such slot');
+    const order = {
+      orderId: 70001 + deps.ledger.orders.length,
+      accountId,
+      deviceId: device.deviceId,
+      slotId,
+      at: new Date().toISOString(),
+    };
+    deps.ledger.orders.push(order);
+    sendJson(res, 200, { orderId: order.orderId, status: 'Submitted' });
+  };
+
+const checkIn =
+  (deps: Deps) =>
+  async ({ req, res }: RouteContext) => {
+    const body = await readJson(req);
+    const result = deps.devices.checkIn({
+      serialNumber: text(body, 'serialNumber', { max: 64 }),
+      activationCode: text(body, 'activationCode', { max: 64 }),
+      consumerId: text(body, 'consumerId', { max: 64 }),
+      brandId: text(body, 'brandId', { max: 64 }),
+      binDepth: numberField(body, 'binDepth', 0.1, 120),
+      batteryLevel: numberField(body, 'batteryLevel', 0, 100),
+      fwVersion: text(body, 'fwVersion', { max: 32 }),
+    });
+    sendJson(res, 200, { deviceId: String(result.deviceId) });
+  };
+
+const telemetry =
+  (deps: Deps) =>
+  async ({ req, res }: RouteContext) => {
+    const body = await readJson(req);
+    deps.devices.telemetry({
+      serialNumber: text(body, 'serialNumber', { max: 64 }),
+      activationCode: text(body, 'activationCode', { max: 64 }),
+      distance: numberField(body, 'distance', 0, 200),
+      batteryLevel: numberField(body, 'batteryLevel', 0, 100),
+    });
+    sendEmpty(res, 204);
+  };
 
 export type Gateway = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
 
@@ -173,13 +207,29 @@ export const createGateway = (deps: Deps): Gateway => {
     .add('POST', '/device/checkin', checkIn(deps))
     .add('POST', '/device/telemetry', telemetry(deps))
     .add('POST', '/api/v1/Onboarding', authed(deps, onboarding(deps)))
-    .add('GET', '/api/v1/Devices', authed(deps, ({ res, accountId }) => {
-      const own = deps.devices.ofConsumer(accountId).filter((device) => device.checkedIn);
-      sendJson(res, 200, own.map((device) => deviceSummary(deps.devices, device)));
-    }))
-    .add('GET', devicePath, authed(deps, ({ res, params, accountId }) => {
-      sendJson(res, 200, deviceRecord(deps.devices, deps.devices.owned(accountId, params.deviceId ?? '')));
-    }))
+    .add(
+      'GET',
+      '/api/v1/Devices',
+      authed(deps, ({ res, accountId }) => {
+        const own = deps.devices.ofConsumer(accountId).filter((device) => device.checkedIn);
+        sendJson(
+          res,
+          200,
+          own.map((device) => deviceSummary(deps.devices, device)),
+        );
+      }),
+    )
+    .add(
+      'GET',
+      devicePath,
+      authed(deps, ({ res, params, accountId }) => {
+        sendJson(
+          res,
+          200,
+          deviceRecord(deps.devices, deps.devices.owned(accountId, params.deviceId ?? '')),
+        );
+      }),
+    )
     .add('PUT', devicePath, authed(deps, rename(deps)))
     .add('PUT', `${devicePath}/slots/:slotId`, authed(deps, slotUpdate(deps)))
     .add('DELETE', `${devicePath}/deregistration`, authed(deps, deregister(deps)))

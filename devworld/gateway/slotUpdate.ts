@@ -5,7 +5,8 @@ import type { Device } from './devices';
 const DAY_MS = 24 * 3600 * 1000;
 
 const threshold = (value: unknown): number => {
-  const parsed = typeof value === 'string' && /^\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : value;
+  const parsed =
+    typeof value === 'string' && /^\d+(\.\d+)?$/.test(value.trim()) ? Number(value) : value;
   if (typeof parsed !== 'number' || !Number.isFinite(parsed) || parsed < 0 || parsed > 100) {
     throw badRequest('ThresholdLevel must be a per-cent value from 0 to 100');
   }
@@ -33,12 +34,15 @@ const KNOWN = ['ThresholdLevel', 'binsize', 'Pause', 'pauseUntil'];
 export const applySlotUpdate = (device: Device, slotId: number, body: JsonRecord): void => {
   const slot = device.slots.find((candidate) => candidate.slotId === slotId);
   if (!slot) throw notFound('no such slot');
-  if (!KNOWN.some((name) => name in body)) throw badRequest(`body needs one of ${KNOWN.join(', ')}`);
-  if ('Pause' in body && typeof body.Pause !== 'boolean') throw badRequest('Pause must be true or false');
+  if (!KNOWN.some((name) => name in body))
+    throw badRequest(`body needs one of ${KNOWN.join(', ')}`);
+  if ('Pause' in body && typeof body.Pause !== 'boolean')
+    throw badRequest('Pause must be true or false');
   const next = {
     threshold: 'ThresholdLevel' in body ? threshold(body.ThresholdLevel) : slot.thresholdLevel,
     binSize: 'binsize' in body ? binSize(body.binsize) : slot.binSize,
-    pauseUntil: 'pauseUntil' in body && body.pauseUntil !== null ? pauseDate(body.pauseUntil) : undefined,
+    pauseUntil:
+      'pauseUntil' in body && body.pauseUntil !== null ? pauseDate(body.pauseUntil) : undefined,
   };
   slot.thresholdLevel = next.threshold;
   slot.binSize = next.binSize;

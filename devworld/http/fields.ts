@@ -1,7 +1,11 @@
 import { badRequest } from './httpError';
 import type { JsonRecord } from './readBody';
 
-export const text = (body: JsonRecord, name: string, opts: { min?: number; max?: number } = {}): string => {
+export const text = (
+  body: JsonRecord,
+  name: string,
+  opts: { min?: number; max?: number } = {},
+): string => {
   const value = body[name];
   const min = opts.min ?? 1;
   const max = opts.max ?? 200;
@@ -35,5 +39,6 @@ export const queryText = (url: URL, name: string): string => {
 
 export const requireHeader = (headers: Record<string, unknown>, name: string): void => {
   const value = headers[name.toLowerCase()];
-  if (typeof value !== 'string' || value.trim() === '') throw badRequest(`header ${name} is required`);
+  if (typeof value !== 'string' || value.trim() === '')
+    throw badRequest(`header ${name} is required`);
 };

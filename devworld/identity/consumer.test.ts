@@ -9,26 +9,45 @@ const token = async () => (await fx.tokens('withbin')).access_token;
 const consumerId = () => fx.world().accounts.byUsername('withbin')?.accountId ?? '';
 
 const mute = async (start: string, end: string) =>
-  fx.call(`${BASE}/muteNotificationTime?${new URLSearchParams({ muteNotificationStartTime: start, muteNotificationEndTime: end })}`, {
-    method: 'PUT',
-    token: await token(),
-  });
+  fx.call(
+    `${BASE}/muteNotificationTime?${new URLSearchParams({ muteNotificationStartTime: start, muteNotificationEndTime: end })}`,
+    {
+      method: 'PUT',
+      token: await token(),
+    },
+  );
 
 const user = async () =>
-  (await (await fx.call(`${BASE}/${consumerId()}`, { token: await token() })).json()) as Record<string, unknown>;
+  (await (await fx.call(`${BASE}/${consumerId()}`, { token: await token() })).json()) as Record<
+    string,
+    unknown
+  >;
 
 describe('user resource', () => {
   it('starts without quiet hours and keeps the ones set, "00:00" meaning off', async () => {
-    assert.deepEqual([(await user()).muteNotificationStartTime, (await user()).muteNotificationEndTime], [null, null]);
+    assert.deepEqual(
+      [(await user()).muteNotificationStartTime, (await user()).muteNotificationEndTime],
+      [null, null],
+    );
     assert.equal((await mute('22:00:00', '07:30:00')).status, 204);
     const set = await user();
-    assert.deepEqual([set.muteNotificationStartTime, set.muteNotificationEndTime], ['22:00:00', '07:30:00']);
+    assert.deepEqual(
+      [set.muteNotificationStartTime, set.muteNotificationEndTime],
+      ['22:00:00', '07:30:00'],
+    );
     assert.equal((await mute('00:00', '00:00')).status, 204);
     const off = await user();
-    assert.deepEqual([off.muteNotificationStartTime, off.muteNotificationEndTime], ['00:00:00', '00:00:00']);
+    assert.deepEqual(
+      [off.muteNotificationStartTime, off.muteNotificationEndTime],
+      ['00:00:00', '00:00:00'],
+    );
   });
 
-  for (const [start, end] of [['25:00:00', '07:00:00'], ['22:00:00', ''], ['10pm', '7am']]) {
+  for (const [start, end] of [
+    ['25:00:00', '07:00:00'],
+    ['22:00:00', ''],
+    ['10pm', '7am'],
+  ]) {
     it(`refuses quiet hours ${start || '(empty)'} to ${end || '(empty)'} with 400`, async () => {
       assert.equal((await mute(start, end)).status, 400);
     });
@@ -48,7 +67,8 @@ describe('user resource', () => {
   });
 
   it('stores the postal code from ?zip= and refuses a missing or odd one', async () => {
-    const put = async (query: string) => fx.call(`${BASE}${query}`, { method: 'PUT', token: await token() });
+    const put = async (query: string) =>
+      fx.call(`${BASE}${query}`, { method: 'PUT', token: await token() });
     assert.equal((await put('?zip=12345')).status, 204);
     assert.equal(fx.world().accounts.byUsername('withbin')?.postalCode, '12345');
     assert.equal((await put('')).status, 400);
@@ -56,8 +76,17 @@ describe('user resource', () => {
   });
 
   it('answers 401 on every call without a valid bearer token', async () => {
-    for (const [method, path] of [['GET', `${BASE}/${consumerId()}`], ['GET', `${BASE}/token`], ['PUT', `${BASE}?zip=1`], ['PUT', `${BASE}/muteNotificationTime`]]) {
-      assert.equal((await fx.call(path ?? '', { method, token: 'x.y.z' })).status, 401, `${method} ${path}`);
+    for (const [method, path] of [
+      ['GET', `${BASE}/${consumerId()}`],
+      ['GET', `${BASE}/token`],
+      ['PUT', `${BASE}?zip=1`],
+      ['PUT', `${BASE}/muteNotificationTime`],
+    ]) {
+      assert.equal(
+        (await fx.call(path ?? '', { method, token: 'x.y.z' })).status,
+        401,
+        `${method} ${path}`,
+      );
     }
   });
 });

@@ -14,13 +14,19 @@ describe('access token expiry', () => {
     assert.equal((await fx.call('/gw/api/v1/Devices', { token: tokens.access_token })).status, 200);
     await sleep(Number(claimsOf(tokens.access_token).exp) * 1000 - Date.now() + 1100);
     assert.equal((await fx.call('/gw/api/v1/Devices', { token: tokens.access_token })).status, 401);
-    assert.equal((await fx.call('/id/api/v1/Users/consumer/token', { token: tokens.access_token })).status, 401);
+    assert.equal(
+      (await fx.call('/id/api/v1/Users/consumer/token', { token: tokens.access_token })).status,
+      401,
+    );
     const res = await tokenRequest(fx.world(), {
       grant_type: 'refresh_token',
       refresh_token: tokens.refresh_token ?? '',
       redirect_uri: fx.world().redirectUri,
     });
     const renewed = (await res.json()) as Tokens;
-    assert.equal((await fx.call('/gw/api/v1/Devices', { token: renewed.access_token })).status, 200);
+    assert.equal(
+      (await fx.call('/gw/api/v1/Devices', { token: renewed.access_token })).status,
+      200,
+    );
   });
 });

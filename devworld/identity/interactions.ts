@@ -56,7 +56,11 @@ const submitLogin = (deps: Deps) => async (req: IncomingMessage, res: ServerResp
   const username = form.get('username') ?? '';
   const account = deps.accounts.verify(username, form.get('password') ?? '');
   if (!account) {
-    sendHtml(res, 200, loginPage(interaction.uid, { error: 'Invalid user name or password.', username }));
+    sendHtml(
+      res,
+      200,
+      loginPage(interaction.uid, { error: 'Invalid user name or password.', username }),
+    );
     return;
   }
   if (account.locked) {

@@ -30,10 +30,13 @@ export const createMemoryAdapter = (): { Adapter: AdapterClass; store: AdapterSt
   const data = new Map<string, Stored>();
   const key = (model: string, id: string) => `${model}:${id}`;
   const live = (stored: Stored | undefined): Stored | undefined =>
-    stored && (stored.expiresAt === undefined || stored.expiresAt > Date.now()) ? stored : undefined;
+    stored && (stored.expiresAt === undefined || stored.expiresAt > Date.now())
+      ? stored
+      : undefined;
   const findBy = (model: string, test: (payload: Payload) => boolean) =>
-    [...data.values()].find((stored) => stored.model === model && live(stored) && test(stored.payload))
-      ?.payload;
+    [...data.values()].find(
+      (stored) => stored.model === model && live(stored) && test(stored.payload),
+    )?.payload;
 
   const store: AdapterStore = {
     entries: (model) =>

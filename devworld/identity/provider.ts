@@ -100,7 +100,8 @@ export const createProvider = (options: ProviderOptions): Provider => {
     findAccount: findAccount(options.accounts),
     // The app asks for offline_access without prompt=consent; the provider would drop it, so the
     // refresh token is granted to this client regardless.
-    issueRefreshToken: async (_ctx: unknown, client: ClientLike) => client.grantTypeAllowed('refresh_token'),
+    issueRefreshToken: async (_ctx: unknown, client: ClientLike) =>
+      client.grantTypeAllowed('refresh_token'),
     expiresWithSession: async () => false,
     rotateRefreshToken: () => true,
     extraTokenClaims: tokenClaims(options),
@@ -121,7 +122,10 @@ export const createProvider = (options: ProviderOptions): Provider => {
       userinfo: '/connect/userinfo',
       revocation: '/connect/revocation',
     },
-    interactions: { url: async (_ctx: unknown, interaction: { uid: string }) => `${mount}/interaction/${interaction.uid}` },
+    interactions: {
+      url: async (_ctx: unknown, interaction: { uid: string }) =>
+        `${mount}/interaction/${interaction.uid}`,
+    },
     cookies: {
       keys: [randomBytes(32).toString('base64url')],
       long: { httpOnly: true, sameSite: 'lax', signed: true },

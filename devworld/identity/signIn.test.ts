@@ -59,7 +59,9 @@ describe('sign-in with code and PKCE', () => {
     const url = new URL(authorizationRequest(fx.world()).url);
     url.searchParams.delete('code_challenge');
     url.searchParams.delete('code_challenge_method');
-    const res = await browse(createJar(), url.href, {}, (next) => next.startsWith(fx.world().redirectUri));
+    const res = await browse(createJar(), url.href, {}, (next) =>
+      next.startsWith(fx.world().redirectUri),
+    );
     assert.match(res.url, /error=invalid_request/);
   });
 
@@ -126,7 +128,10 @@ describe('sign-in pages', () => {
     const { jar, page } = await loginPageFor();
     const locked = await post(jar, formFrom(page.body), { username: 'locked', password: PASSWORD });
     assert.match(locked.location ?? '', /unauthorized/);
-    const lost = await post(createJar(), formFrom(page.body), { username: 'withbin', password: PASSWORD });
+    const lost = await post(createJar(), formFrom(page.body), {
+      username: 'withbin',
+      password: PASSWORD,
+    });
     assert.match(lost.location ?? '', /unauthorized/);
     assert.equal((await visit(jar, locked.location ?? '')).status, 200);
   });
@@ -150,7 +155,10 @@ describe('refresh', () => {
     const second = (await res.json()) as Tokens;
     assert.notEqual(second.access_token, first.access_token);
     assert.ok(second.refresh_token && second.refresh_token !== first.refresh_token);
-    assert.equal(claimsOf(second.access_token).nutrivo_access_token, claimsOf(first.access_token).nutrivo_access_token);
+    assert.equal(
+      claimsOf(second.access_token).nutrivo_access_token,
+      claimsOf(first.access_token).nutrivo_access_token,
+    );
     assert.equal((await devices(second.access_token)).status, 200);
     assert.equal((await refresh(second.refresh_token ?? '')).status, 200);
     assert.equal((await refresh(first.refresh_token ?? '')).status, 400);
@@ -189,16 +197,24 @@ describe('sign-out', () => {
     const tokens = await fx.tokens('halfway', { fresh: true });
     const forged = `${tokens.access_token.slice(0, -4)}AAAA`;
     assert.equal((await endSession({ id_token_hint: forged })).status, 400);
-    const elsewhere = await endSession({ id_token_hint: tokens.access_token, post_logout_redirect_uri: 'http://example.test/' });
+    const elsewhere = await endSession({
+      id_token_hint: tokens.access_token,
+      post_logout_redirect_uri: 'http://example.test/',
+    });
     assert.equal(elsewhere.status, 400);
   });
 
   it('makes the next sign-in show the login form again', async () => {
     const { jar } = await signInToCallback(fx.world(), 'nobin', PASSWORD);
-    const again = await browse(jar, authorizationRequest(fx.world()).url, {}, (u) => u.startsWith(fx.world().redirectUri));
+    const again = await browse(jar, authorizationRequest(fx.world()).url, {}, (u) =>
+      u.startsWith(fx.world().redirectUri),
+    );
     assert.ok(again.url.startsWith(fx.world().redirectUri), 'session cookie signs in silently');
     const tokens = await fx.tokens('nobin', { fresh: true });
-    await browse(jar, `${fx.world().baseUrl}/connect/endsession?${new URLSearchParams({ id_token_hint: tokens.access_token })}`);
+    await browse(
+      jar,
+      `${fx.world().baseUrl}/connect/endsession?${new URLSearchParams({ id_token_hint: tokens.access_token })}`,
+    );
     const after = await browse(jar, authorizationRequest(fx.world()).url);
     assert.match(after.body, /name="password"/);
   });

@@ -39,7 +39,9 @@ export const createTokenRegistry = (): TokenRegistry => {
       revokedGrants.add(grantId);
     },
     grantsOf: (accountId) => [
-      ...new Set([...tokens.values()].filter((e) => e.accountId === accountId).map((e) => e.grantId)),
+      ...new Set(
+        [...tokens.values()].filter((e) => e.accountId === accountId).map((e) => e.grantId),
+      ),
     ],
   };
 };

@@ -40,7 +40,8 @@ export const createBearerVerifier = (opts: {
     }
     const jti = claims.jti ?? '';
     const grantId = opts.tokens.grantOf(jti);
-    if (!claims.sub || !grantId || opts.tokens.isRefused(jti)) throw unauthorized('access token revoked');
+    if (!claims.sub || !grantId || opts.tokens.isRefused(jti))
+      throw unauthorized('access token revoked');
     return { accountId: claims.sub, jti, grantId, claims };
   },
   async identify(token) {

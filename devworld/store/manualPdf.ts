@@ -13,7 +13,9 @@ const escapePdf = (line: string): string => line.replace(/[\\()]/g, (c) => `\\${
 
 export const buildManualPdf = (): Buffer => {
   const content =
-    'BT /F1 12 Tf 56 780 Td 16 TL\n' + LINES.map((line) => `(${escapePdf(line)}) Tj T*`).join('\n') + '\nET';
+    'BT /F1 12 Tf 56 780 Td 16 TL\n' +
+    LINES.map((line) => `(${escapePdf(line)}) Tj T*`).join('\n') +
+    '\nET';
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
     '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',

@@ -7,7 +7,8 @@ import { storePaths } from './storePaths';
 const fx = setUpWorld();
 const storeToken = async (username = 'halfway') =>
   String(claimsOf((await fx.tokens(username)).access_token).nutrivo_access_token);
-const customerId = (username = 'halfway') => fx.world().accounts.byUsername(username)?.customerId ?? 0;
+const customerId = (username = 'halfway') =>
+  fx.world().accounts.byUsername(username)?.customerId ?? 0;
 
 const rest = async (method: string, path: string, body?: unknown, token?: string | null) =>
   fx.call(`/store${path}`, {
@@ -27,19 +28,58 @@ describe('store REST', () => {
     });
     assert.equal(created.status, 200);
     assert.ok(Object.keys((await created.json()) as object).length > 0);
-    const activate = await rest('PUT', storePaths.deviceUpdate, { device: { deviceId: 4202, IsActive: true, customerId: String(customerId()) } });
+    const activate = await rest('PUT', storePaths.deviceUpdate, {
+      device: { deviceId: 4202, IsActive: true, customerId: String(customerId()) },
+    });
     assert.equal(activate.status, 200);
-    const renamed = await rest('PUT', storePaths.deviceUpdate, { device: { deviceId: '4202', device_name: 'Shed Bin ', customerId: customerId() } });
-    assert.deepEqual(await renamed.json(), { device_id: '4202', device_name: 'Shed Bin', customer_id: customerId(), is_active: true });
+    const renamed = await rest('PUT', storePaths.deviceUpdate, {
+      device: { deviceId: '4202', device_name: 'Shed Bin ', customerId: customerId() },
+    });
+    assert.deepEqual(await renamed.json(), {
+      device_id: '4202',
+      device_name: 'Shed Bin',
+      customer_id: customerId(),
+      is_active: true,
+    });
   });
 
   const refused: Array<[string, string, string, unknown, number]> = [
-    ['create for another customer', 'POST', storePaths.deviceCreate, { device: { deviceId: '4202', deviceName: 'x', customerId: 1 } }, 403],
-    ['create of a device the cloud does not know', 'POST', storePaths.deviceCreate, { device: { deviceId: '4201', deviceName: 'x', customerId: 1003 } }, 404],
+    [
+      'create for another customer',
+      'POST',
+      storePaths.deviceCreate,
+      { device: { deviceId: '4202', deviceName: 'x', customerId: 1 } },
+      403,
+    ],
+    [
+      'create of a device the cloud does not know',
+      'POST',
+      storePaths.deviceCreate,
+      { device: { deviceId: '4201', deviceName: 'x', customerId: 1003 } },
+      404,
+    ],
     ['create without device', 'POST', storePaths.deviceCreate, {}, 400],
-    ['create with an empty device id', 'POST', storePaths.deviceCreate, { device: { deviceId: '', deviceName: 'x', customerId: 1003 } }, 400],
-    ['update of an unknown device', 'PUT', storePaths.deviceUpdate, { device: { deviceId: '777', IsActive: true, customerId: 1003 } }, 404],
-    ['update without a change', 'PUT', storePaths.deviceUpdate, { device: { deviceId: '4202', customerId: 1003 } }, 400],
+    [
+      'create with an empty device id',
+      'POST',
+      storePaths.deviceCreate,
+      { device: { deviceId: '', deviceName: 'x', customerId: 1003 } },
+      400,
+    ],
+    [
+      'update of an unknown device',
+      'PUT',
+      storePaths.deviceUpdate,
+      { device: { deviceId: '777', IsActive: true, customerId: 1003 } },
+      404,
+    ],
+    [
+      'update without a change',
+      'PUT',
+      storePaths.deviceUpdate,
+      { device: { deviceId: '4202', customerId: 1003 } },
+      400,
+    ],
   ];
   for (const [name, method, path, body, status] of refused) {
     it(`refuses ${name} with ${status}`, async () => {
@@ -55,20 +95,52 @@ describe('store REST', () => {
     assert.deepEqual([me.id, me.postal_code], [customerId(), '60601']);
   });
 
-  it('sends the paused e-mail for the customer\'s store device only', async () => {
+  it("sends the paused e-mail for the customer's store device only", async () => {
     const path = (device: string, customer: number) =>
       storePaths.pausedEmail.replace(':deviceId', device).replace(':customerId', String(customer));
     const before = fx.world().ledger.emails.length;
-    assert.equal((await rest('POST', path('4201', customerId('withbin')), undefined, await storeToken('withbin'))).status, 200);
+    assert.equal(
+      (
+        await rest(
+          'POST',
+          path('4201', customerId('withbin')),
+          undefined,
+          await storeToken('withbin'),
+        )
+      ).status,
+      200,
+    );
     assert.equal(fx.world().ledger.emails.length, before + 1);
-    assert.equal((await rest('POST', path('4201', customerId()), undefined, await storeToken('withbin'))).status, 403);
-    assert.equal((await rest('POST', path('999', customerId('withbin')), undefined, await storeToken('withbin'))).status, 404);
+    assert.equal(
+      (await rest('POST', path('4201', customerId()), undefined, await storeToken('withbin')))
+        .status,
+      403,
+    );
+    assert.equal(
+      (
+        await rest(
+          'POST',
+          path('999', customerId('withbin')),
+          undefined,
+          await storeToken('withbin'),
+        )
+      ).status,
+      404,
+    );
   });
 
   it('answers 401 to every call with a missing, unknown or "null" token', async () => {
     for (const token of [null, 'unknown', 'null']) {
-      for (const [method, path] of [['GET', storePaths.customerMe], ['POST', storePaths.deviceCreate], ['PUT', storePaths.deviceUpdate]]) {
-        assert.equal((await rest(method ?? '', path ?? '', method === 'GET' ? undefined : {}, token)).status, 401, `${method} ${path} ${token}`);
+      for (const [method, path] of [
+        ['GET', storePaths.customerMe],
+        ['POST', storePaths.deviceCreate],
+        ['PUT', storePaths.deviceUpdate],
+      ]) {
+        assert.equal(
+          (await rest(method ?? '', path ?? '', method === 'GET' ? undefined : {}, token)).status,
+          401,
+          `${method} ${path} ${token}`,
+        );
       }
     }
   });
@@ -95,7 +167,16 @@ describe('store pages', () => {
   }
 
   it('serves the open pages, the privacy policy and a real PDF manual', async () => {
-    for (const path of [storePaths.faq, storePaths.support, storePaths.contact, storePaths.optOut, storePaths.login, storePaths.unauthorized, storePaths.onboardingSuccess, storePaths.privacyPolicy]) {
+    for (const path of [
+      storePaths.faq,
+      storePaths.support,
+      storePaths.contact,
+      storePaths.optOut,
+      storePaths.login,
+      storePaths.unauthorized,
+      storePaths.onboardingSuccess,
+      storePaths.privacyPolicy,
+    ]) {
       assert.equal((await page(path)).status, 200, path);
     }
     const manual = await page(storePaths.manual);
@@ -112,14 +193,22 @@ describe('store pages', () => {
       fx.call(`/store${storePaths.onboarding}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ access_token: token, postal_code: postal, product: 'Lamb Senior Dry Food 12 lb' }).toString(),
+        body: new URLSearchParams({
+          access_token: token,
+          postal_code: postal,
+          product: 'Lamb Senior Dry Food 12 lb',
+        }).toString(),
       });
     const refused = await finish('');
     assert.equal(refused.status, 200);
     assert.match(await refused.text(), /valid postal code/);
     const done = await finish('60602');
     assert.equal(done.status, 303);
-    assert.ok(done.headers.get('location')?.startsWith(`/store${storePaths.onboardingSuccess}?access_token=`));
+    assert.ok(
+      done.headers
+        .get('location')
+        ?.startsWith(`/store${storePaths.onboardingSuccess}?access_token=`),
+    );
     assert.equal(fx.world().accounts.byUsername('halfway')?.postalCode, '60602');
   });
 
@@ -134,7 +223,10 @@ describe('store refusing its tokens', () => {
     fx.world().store.refuseTokens(true);
     try {
       assert.equal((await rest('GET', storePaths.customerMe, undefined, token)).status, 401);
-      assert.equal((await page(storePaths.accountEdit, token)).headers.get('location'), `/store${storePaths.unauthorized}`);
+      assert.equal(
+        (await page(storePaths.accountEdit, token)).headers.get('location'),
+        `/store${storePaths.unauthorized}`,
+      );
     } finally {
       fx.world().store.refuseTokens(false);
     }

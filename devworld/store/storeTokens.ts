@@ -1,6 +1,11 @@
 import { randomBytes } from 'node:crypto';
 
-export type StoreToken = { token: string; accountId: string; customerId: number; expiresAt: number };
+export type StoreToken = {
+  token: string;
+  accountId: string;
+  customerId: number;
+  expiresAt: number;
+};
 
 export type StoreTokens = {
   // The store token of one sign-in (grant); a fresh one when none is held or it has run out.
@@ -22,7 +27,8 @@ export const createStoreTokens = (): StoreTokens => {
   const byGrant = new Map<string, { remember: boolean; token?: string }>();
   let refuse = false;
   const nowSeconds = () => Math.floor(Date.now() / 1000);
-  const valid = (entry: StoreToken | undefined) => entry !== undefined && entry.expiresAt > nowSeconds();
+  const valid = (entry: StoreToken | undefined) =>
+    entry !== undefined && entry.expiresAt > nowSeconds();
 
   return {
     forGrant(grantId, accountId, customerId) {

@@ -11,7 +11,9 @@ export const createJar = (): Jar => {
         const at = pair.indexOf('=');
         const name = pair.slice(0, at).trim();
         const value = pair.slice(at + 1).trim();
-        const expired = attributes.some((a) => /^\s*max-age=0\b/i.test(a) || /expires=thu, 01 jan 1970/i.test(a));
+        const expired = attributes.some(
+          (a) => /^\s*max-age=0\b/i.test(a) || /expires=thu, 01 jan 1970/i.test(a),
+        );
         if (expired || value === '') cookies.delete(name);
         else cookies.set(name, value);
       });
@@ -30,7 +32,12 @@ export const visit = async (jar: Jar, url: string, init: RequestInit = {}): Prom
   const res = await fetch(url, { ...init, headers, redirect: 'manual' });
   jar.store(res);
   const location = res.headers.get('location') ?? undefined;
-  return { status: res.status, url, body: await res.text(), location: location && new URL(location, url).href };
+  return {
+    status: res.status,
+    url,
+    body: await res.text(),
+    location: location && new URL(location, url).href,
+  };
 };
 
 // Follows redirects like a web view, stopping at (without loading) an address that matches `stop`.

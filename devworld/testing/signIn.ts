@@ -5,15 +5,28 @@ import type { Jar } from './cookieJar';
 export const APP_SCOPES =
   'openid profile email offline_access orders catalog devices mobile fulfillment identity nutrivo';
 
-export type WorldClient = { baseUrl: string; clientId: string; clientSecret: string; redirectUri: string };
+export type WorldClient = {
+  baseUrl: string;
+  clientId: string;
+  clientSecret: string;
+  redirectUri: string;
+};
 
-export type Tokens = { access_token: string; refresh_token?: string; id_token?: string; expires_in: number };
+export type Tokens = {
+  access_token: string;
+  refresh_token?: string;
+  id_token?: string;
+  expires_in: number;
+};
 
 export type AuthRequest = { url: string; verifier: string; state: string; nonce: string };
 
 const hex = () => randomUUID().replace(/-/g, '');
 
-export const authorizationRequest = (world: WorldClient, verifier = randomBytes(32).toString('base64url')): AuthRequest => {
+export const authorizationRequest = (
+  world: WorldClient,
+  verifier = randomBytes(32).toString('base64url'),
+): AuthRequest => {
   const state = hex();
   const nonce = hex();
   const query = new URLSearchParams({
@@ -64,14 +77,22 @@ export const signInToCallback = async (
   const done = await browse(
     jar,
     new URL(formFrom(loginPage.body), world.baseUrl).href,
-    { method: 'POST', body: form, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+    {
+      method: 'POST',
+      body: form,
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    },
     atCallback,
   );
   if (!atCallback(done.url)) throw new Error(`sign-in ended at ${done.url} with ${done.status}`);
   return { jar, request, params: new URLSearchParams(new URL(done.url).hash.slice(1)) };
 };
 
-export const exchangeCode = async (world: WorldClient, code: string, verifier: string): Promise<Response> =>
+export const exchangeCode = async (
+  world: WorldClient,
+  code: string,
+  verifier: string,
+): Promise<Response> =>
   tokenRequest(world, {
     grant_type: 'authorization_code',
     code,
@@ -92,4 +113,7 @@ export const signIn = async (
 };
 
 export const claimsOf = (jwt: string): Record<string, unknown> =>
-  JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<string, unknown>;
+  JSON.parse(Buffer.from(jwt.split('.')[1] ?? '', 'base64url').toString('utf8')) as Record<
+    string,
+    unknown
+  >;

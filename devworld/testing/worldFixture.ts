@@ -30,7 +30,9 @@ export const setUpWorld = (options: WorldOptions = {}): Fixture => {
       const cached = cache.get(username);
       if (cached && !opts.fresh && !opts.remember) return cached;
       const account = current().seed.find((entry) => entry.username === username);
-      const tokens = await signIn(current(), username, account?.password ?? '', { remember: opts.remember });
+      const tokens = await signIn(current(), username, account?.password ?? '', {
+        remember: opts.remember,
+      });
       cache.set(username, tokens);
       return tokens;
     },
@@ -38,7 +40,8 @@ export const setUpWorld = (options: WorldOptions = {}): Fixture => {
       const { token, ...rest } = init;
       const headers = new Headers(rest.headers);
       if (token) headers.set('Authorization', `Bearer ${token}`);
-      if (rest.body !== undefined && !headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
+      if (rest.body !== undefined && !headers.has('Content-Type'))
+        headers.set('Content-Type', 'application/json');
       return fetch(`${current().origin}${path}`, { ...rest, headers, redirect: 'manual' });
     },
   };
