@@ -4,8 +4,8 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { startWorld } from '../devworld/world';
+import { launchBrowser } from '../e2e/browser';
 
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
@@ -17,18 +17,7 @@ const webJsGzip = (): number =>
 
 const firstScreenMs = async (): Promise<number[]> => {
   const world = await startWorld({ port: 0, staticAppDir: 'dist' });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   const times: number[] = [];
   try {
     for (let run = 0; run < runs; run += 1) {

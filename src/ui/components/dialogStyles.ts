@@ -6,14 +6,7 @@ import { moderateScale, scale, verticalScale } from '../scaling';
 // Card layout shared by the centred dialogs.
 export const dialogStyles = StyleSheet.create({
   overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scale(24) },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: Colors.backdrop,
-  },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.backdrop },
   card: {
     width: '100%',
     maxWidth: 420,
