@@ -32,6 +32,25 @@ export default tseslint.config(
     },
   },
   {
+    // Outside its folder a platform service is reached through its index and its types only,
+    // so the bundler (or Jest) picks the adapter.
+    files: ['src/**/*.{ts,tsx}', 'web/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/testing/**', '**/__tests__/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/*/*', '!**/platform/*/types', '!**/platform/alert/AlertHost'],
+              message: 'Import the platform service by its folder (or its types), not an adapter.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.js', '**/*.cjs'],
     languageOptions: { sourceType: 'commonjs', globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },

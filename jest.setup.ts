@@ -44,10 +44,10 @@ jest.mock('./src/platform/cookies', () => require('./src/platform/cookies/fake')
 beforeEach(() => require('./src/platform/cookies/fake').cookieControls.reset());
 
 // BLE central and run-time permissions: the in-process simulated bins and a granting permission service.
-jest.mock('./src/platform/bleCentral', () => require('./src/platform/bleCentral/fake'));
+jest.mock('./src/platform/bleCentral', () => require('./src/testing/simulatedBins'));
 jest.mock('./src/platform/permissions', () => require('./src/platform/permissions/fake'));
 beforeEach(() => {
-  require('./src/platform/bleCentral/fake').bleSim.reset();
+  require('./src/testing/simulatedBins').bleSim.reset();
   require('./src/platform/permissions/fake').permissionControls.reset();
 });
 
@@ -57,3 +57,6 @@ beforeEach(() => {
   const fake = require('./src/platform/platformInfo/fake');
   fake.platformInfo.set(fake.androidPlatform);
 });
+
+// The request layer's 401 policies, wired as each process entry wires them.
+require('./src/app/wireRequestLayer').wireRequestLayer();

@@ -7,7 +7,7 @@ cd "$(dirname "$0")/.."
 step() { printf '\n== %s\n' "$*"; }
 
 step typecheck && npm run --silent typecheck
-step lint && npm run --silent lint
+step lint && npm run --silent lint && npm run --silent test:rules
 step jest && npx jest --ci
 step "android bundle" && npm run --silent bundle:android
 step "development world" && npm run --silent test:devworld

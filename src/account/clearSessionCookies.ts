@@ -1,5 +1,5 @@
 import { cookies } from '../platform/cookies';
-import { debugLog } from '../ui/utils/debugLog';
+import { debugLog } from '../lib/debugLog';
 
 const attempt = async (caller: string, step: () => Promise<void>): Promise<void> => {
   try {

@@ -2,7 +2,7 @@ import { makeAPIRequest } from '../api/makeAPIRequest';
 import { apiEndpoints } from '../api/apiEndpoints';
 import type { ApiCall } from '../api/types';
 import { BASE_URL } from '../config/settings';
-import { debugLog } from '../ui/utils/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { clearSessionCookies } from './clearSessionCookies';
 import { localKeys } from './localKeys';
 import { removeData } from './storage';

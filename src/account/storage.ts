@@ -1,4 +1,4 @@
-import { debugLog } from '../ui/utils/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { keyValueStore } from '../platform/keyValueStore';
 import { secureStore } from '../platform/secureStore';
 import { localKeys, wifiPasswordSuffix } from './localKeys';

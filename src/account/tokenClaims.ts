@@ -1,5 +1,5 @@
 import { jwtDecode } from 'jwt-decode';
-import { debugLog } from '../ui/utils/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { localKeys } from './localKeys';
 import { storeLocalData } from './storage';
 

@@ -1,6 +1,6 @@
 import { localKeys } from '../account/localKeys';
-import { debugLog } from '../ui/utils/debugLog';
-import { generateUUID } from '../ui/utils/generateUUID';
+import { debugLog } from '../lib/debugLog';
+import { generateUUID } from '../lib/generateUUID';
 import { notSent, toApiFailure } from './apiFailure';
 import { makeAPIRequest } from './makeAPIRequest';
 import { readStoredText } from './storedValues';

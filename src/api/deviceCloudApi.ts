@@ -1,5 +1,5 @@
 import { BASE_URL, MOBILE_GATEWAY } from '../config/settings';
-import { debugLog } from '../ui/utils/debugLog';
+import { debugLog } from '../lib/debugLog';
 import {
   bodyOrError,
   corvane,

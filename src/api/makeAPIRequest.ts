@@ -1,11 +1,10 @@
-import { refreshApi } from '../account/refreshApi';
 import { BASE_URL } from '../config/settings';
-import { debugLog } from '../ui/utils/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { refusedAnswer, toApiFailure } from './apiFailure';
 import { getIsRefreshing, setRefreshing } from './refreshFlag';
 import { bodyOf, requestClient } from './requestClient';
-import { expireStoreSession } from './sessionExpiry';
 import type { ApiRequest, ApiType } from './types';
+import { unauthorisedHandlers } from './unauthorisedHandlers';
 
 export { getIsRefreshing, setRefreshing } from './refreshFlag';
 
@@ -16,7 +15,7 @@ export const isSuccessStatus = (status: number): boolean => successStatuses.has(
 
 const runRefresh = async (): Promise<void> => {
   try {
-    await refreshApi();
+    await unauthorisedHandlers().refreshTokens();
     debugLog('Refresh token API called from ApiService.');
   } catch (error) {
     debugLog('Error calling refresh API from ApiService:', error);
@@ -37,7 +36,7 @@ const startRefresh = (): void => {
 
 const onUnauthorised = (apiType: ApiType): void => {
   if (apiType === 'Corvane') startRefresh();
-  else expireStoreSession();
+  else unauthorisedHandlers().expireStoreSession();
 };
 
 const send = (request: ApiRequest) =>

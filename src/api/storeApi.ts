@@ -1,6 +1,6 @@
 import { localKeys } from '../account/localKeys';
 import { BASE_URL, MOBILE_GATEWAY, NUTRIVO_BASEURL } from '../config/settings';
-import { format } from '../ui/utils/format';
+import { format } from '../lib/format';
 import {
   complete,
   deliver,

@@ -1,5 +1,5 @@
 import { getLocalData } from '../account/storage';
-import { debugLog } from '../ui/utils/debugLog';
+import { debugLog } from '../lib/debugLog';
 
 const readOrNull = async (key: string): Promise<string | null> => {
   try {

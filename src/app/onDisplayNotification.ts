@@ -1,7 +1,7 @@
 import { notifications } from '../platform/notifications';
 import type { LocalNotification } from '../platform/notifications/types';
 import type { PushMessage } from '../platform/push/types';
-import { Colors } from '../ui/colors/Colors';
+import { Colors } from '../resources/colors/Colors';
 
 export const notificationChannel = {
   id: 'Nutrivo',

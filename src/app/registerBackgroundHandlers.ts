@@ -1,7 +1,7 @@
 import { notifications } from '../platform/notifications';
 import { platformInfo } from '../platform/platformInfo';
 import { push } from '../platform/push';
-import { debugLog } from '../ui/utils/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { navigateWhenReady } from './navigation/RootNavigation';
 import { onDisplayNotification } from './onDisplayNotification';
 

@@ -1,7 +1,7 @@
 import { platformInfo } from '../platform/platformInfo';
 import { tracking } from '../platform/tracking';
 import type { TrackingStatus } from '../platform/tracking/types';
-import { debugLog } from '../ui/utils/debugLog';
+import { debugLog } from '../lib/debugLog';
 
 export type TrackingOutcome = TrackingStatus | 'not-ios-14';
 

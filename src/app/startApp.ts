@@ -2,7 +2,7 @@ import { alert } from '../platform/alert';
 import { push } from '../platform/push';
 import type { PushMessage } from '../platform/push/types';
 import { splash } from '../platform/splash';
-import { debugLog } from '../ui/utils/debugLog';
+import { debugLog } from '../lib/debugLog';
 import { onDisplayNotification } from './onDisplayNotification';
 import { requestTrackingPermission } from './requestTrackingPermission';
 import type { InAppUpdater } from './update/InAppUpdater';

@@ -11,15 +11,9 @@ import {
   type AppDispatch,
   type RootState,
 } from '../state';
-import {
-  convertStringToBase64,
-  debugLog,
-  delay,
-  isBluetoothData,
-  sanitizeString,
-} from '../ui/utils';
+import { convertStringToBase64, debugLog, delay, isBluetoothData, sanitizeString } from '../lib';
 import { base64ToBytes, base64ToFloat32, base64ToText, utf8ToText } from './bleValue';
-import { getBleManager } from '../app/navigation/getBleManager';
+import { getBleManager } from './getBleManager';
 import {
   characteristics,
   getSecondary,

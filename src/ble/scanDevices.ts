@@ -1,6 +1,6 @@
 import { getDetectedDevices, type AppDispatch, type DetectedDevice } from '../state';
 import type { BleCentral, BleErrorReport, ScannedDevice } from '../platform/bleCentral/types';
-import { debugLog, errorToString, isBlank } from '../ui/utils';
+import { debugLog, errorToString, isBlank } from '../lib';
 import { base64ToBytes } from './bleValue';
 import { BluetoothPermission } from './permissions/BluetoothPermission';
 

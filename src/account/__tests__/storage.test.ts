@@ -1,6 +1,6 @@
 import { keyValueStore } from '../../platform/keyValueStore/fake';
 import { secureStore } from '../../platform/secureStore/fake';
-import { setDebugSink } from '../../ui/utils/debugLog';
+import { setDebugSink } from '../../lib/debugLog';
 import {
   clearAllData,
   fetKeychainData,

@@ -1,5 +1,5 @@
 import { keyValueStore } from '../../platform/keyValueStore/fake';
-import { setDebugSink } from '../../ui/utils/debugLog';
+import { setDebugSink } from '../../lib/debugLog';
 import { nutrivoCustomerId, nutrivoTokenClaimName, nutrivoTokenExpires } from '../localKeys';
 import { getLocalData } from '../storage';
 import { getClaimJwtToken, isTokenValidForMoreThanOneHour } from '../tokenClaims';

@@ -4,15 +4,15 @@ import { notificationControls } from '../../platform/notifications/fake';
 import { pushControls } from '../../platform/push/fake';
 import { splashControls } from '../../platform/splash/fake';
 import { trackingControls } from '../../platform/tracking/fake';
-import { setDebugSink } from '../../ui/utils/debugLog';
+import { setDebugSink } from '../../lib/debugLog';
 import { App } from '../App';
 import { androidPlatform, iosPlatform, platformInfo } from '../../platform/platformInfo/fake';
 import { navigate, navigationRef } from '../navigation/RootNavigation';
 import { registerBackgroundHandlers } from '../registerBackgroundHandlers';
 
 jest.mock('../../platform/platformInfo', () => require('../../platform/platformInfo/fake'));
-jest.mock('../navigation/getBleManager', () => {
-  const { createFakeBleCentral } = require('../testing/fakeBleCentral');
+jest.mock('../../ble/getBleManager', () => {
+  const { createFakeBleCentral } = require('../../testing/fakeBleCentral');
   const fake = createFakeBleCentral();
   return { getBleManager: () => fake.central };
 });

@@ -3,7 +3,7 @@ import { androidPlatform, iosPlatform, platformInfo } from '../../platform/platf
 import type { PlatformInfo } from '../../platform/platformInfo/types';
 import { trackingControls } from '../../platform/tracking/fake';
 import type { TrackingStatus } from '../../platform/tracking/types';
-import { setDebugSink } from '../../ui/utils/debugLog';
+import { setDebugSink } from '../../lib/debugLog';
 import { onDisplayNotification } from '../onDisplayNotification';
 import { requestTrackingPermission } from '../requestTrackingPermission';
 

@@ -1,8 +1,8 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../../ui/colors/Colors';
-import { routeLabels } from '../../ui/strings';
+import { Colors } from '../../resources/colors/Colors';
+import { routeLabels } from '../../resources/strings';
 import { drawerRoutes } from '../navigation/RoutePage';
 
 // The drawer's menu: one entry per drawer route, in route order.

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { reachability } from '../../platform/reachability';
 import { PermissionErrorModal } from '../../ui/components';
 import { Images } from '../../ui/media';
-import { errorMessages } from '../../ui/strings';
+import { errorMessages } from '../../resources/strings';
 
 // Blocks every screen while the phone is off line; nothing exists before the first report.
 export const ConnectionOverlay = () => {

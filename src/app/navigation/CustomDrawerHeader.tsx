@@ -1,9 +1,9 @@
 import type { DrawerHeaderProps } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors } from '../../ui/colors/Colors';
+import { Colors } from '../../resources/colors/Colors';
 import { Images } from '../../ui/media';
-import { routeLabels } from '../../ui/strings';
+import { routeLabels } from '../../resources/strings';
 
 const MenuIcon = Images.menuIcon_ic;
 

@@ -4,7 +4,7 @@ import { CustomDrawer } from '../drawer/CustomDrawer';
 import { CustomDrawerHeader } from './CustomDrawerHeader';
 import { placeholderFor } from './PlaceholderScreen';
 import { drawerRoutes, type DrawerRoute } from './RoutePage';
-import { Colors } from '../../ui/colors/Colors';
+import { Colors } from '../../resources/colors/Colors';
 
 const Drawer = createDrawerNavigator();
 

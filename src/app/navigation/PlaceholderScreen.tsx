@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../../ui/colors/Colors';
+import { Colors } from '../../resources/colors/Colors';
 import type { RouteName } from './RoutePage';
 
 type Props = { name: RouteName };

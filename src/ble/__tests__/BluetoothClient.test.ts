@@ -1,6 +1,6 @@
 import { fetKeychainData, getLocalData } from '../../account/storage';
 import { createAppStore, getConnectedDevice, getConnectedDevicesDetails } from '../../state';
-import { bleSim } from '../../platform/bleCentral/fake';
+import { bleSim } from '../../testing/simulatedBins';
 import type { BleDeviceHandle } from '../../platform/bleCentral/types';
 import { defaultBins } from '../../../devworld/bin/defaultScene';
 import { BluetoothClient, WIFI_LIST_MAX_READS } from '../BluetoothClient';

@@ -1,10 +1,10 @@
-import { bleCentral, bleSim } from '../../platform/bleCentral/fake';
+import { bleCentral, bleSim } from '../../testing/simulatedBins';
 import type { BleCentral, CharacteristicValue } from '../../platform/bleCentral/types';
 import type { SimOp, SimRequest } from '../../platform/bleCentral/simProtocol';
 import { platformInfo } from '../../platform/platformInfo';
 import { androidPlatform } from '../../platform/platformInfo/fake';
-import { setDebugSink } from '../../ui/utils/debugLog';
-import { convertStringToBase64 } from '../../ui/utils';
+import { setDebugSink } from '../../lib/debugLog';
+import { convertStringToBase64 } from '../../lib';
 import { createAppStore } from '../../state';
 import { BluetoothClient, type BluetoothClientOptions } from '../BluetoothClient';
 import { base64ToText } from '../bleValue';

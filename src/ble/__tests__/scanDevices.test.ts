@@ -1,6 +1,6 @@
 import { fromByteArray } from 'base64-js';
 import { defaultBins } from '../../../devworld/bin/defaultScene';
-import { bleSim } from '../../platform/bleCentral/fake';
+import { bleSim } from '../../testing/simulatedBins';
 import { permissionControls } from '../../platform/permissions/fake';
 import type { SimRadio } from '../../platform/bleCentral/simProtocol';
 import { platformInfo } from '../../platform/platformInfo';

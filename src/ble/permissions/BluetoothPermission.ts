@@ -2,7 +2,7 @@ import { notifications } from '../../platform/notifications';
 import { permissions } from '../../platform/permissions';
 import { isGranted, type PermissionName } from '../../platform/permissions/types';
 import { platformInfo } from '../../platform/platformInfo';
-import { debugLog } from '../../ui/utils/debugLog';
+import { debugLog } from '../../lib/debugLog';
 import {
   markNotificationPermissionAsked,
   wasNotificationPermissionAsked,

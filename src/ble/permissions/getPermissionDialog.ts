@@ -1,6 +1,6 @@
-import type { ImageName } from '../../ui/media/Images';
-import { errorMessages } from '../../ui/strings/errorMessages';
-import { onReTryBluetoothPress } from '../../ui/utils/bluetoothUtils';
+import type { ImageName } from '../../resources/pictureKeys';
+import { errorMessages } from '../../resources/strings/errorMessages';
+import { onReTryBluetoothPress } from '../bluetoothUtils';
 import { permissions } from '../../platform/permissions';
 import type { AppDispatch } from '../../state';
 import { onPermissionRetryPress } from './checkAllPermission';

@@ -1,4 +1,4 @@
-import { debugLog } from '../../ui/utils/debugLog';
+import { debugLog } from '../../lib/debugLog';
 import type { SecureStore } from './types';
 
 // Browser stand-in for the keychain: values are sealed with AES-GCM under a non-extractable key

@@ -4,7 +4,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Colors } from '../colors/Colors';
+import { Colors } from '../../resources/colors/Colors';
 import { AppImage } from '../media/AppImage';
 import { fonts } from '../media/fonts';
 import { Images } from '../media/Images';

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageStyle, StyleProp, TextStyle } from 'react-native';
 import { AppImage } from '../media/AppImage';
 import type { Picture } from '../media/pictures/picture';
-import { OnBoardingStrings } from '../strings/OnBoardingStrings';
+import { OnBoardingStrings } from '../../resources/strings/OnBoardingStrings';
 import { verticalScale } from '../scaling';
 import { CommonButton } from './CommonButton';
 import { dialogStyles, ignoreBack } from './dialogStyles';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Colors } from '../colors/Colors';
+import { Colors } from '../../resources/colors/Colors';
 import { fonts } from '../media/fonts';
 import { gif } from '../media/gif';
-import { OnBoardingStrings } from '../strings/OnBoardingStrings';
+import { OnBoardingStrings } from '../../resources/strings/OnBoardingStrings';
 import { moderateScale, verticalScale } from '../scaling';
 
 export type GifLoadingCompProps = {

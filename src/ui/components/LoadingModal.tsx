@@ -1,6 +1,6 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
-import { Colors } from '../colors/Colors';
+import { Colors } from '../../resources/colors/Colors';
 import { AppImage } from '../media/AppImage';
 import { Images } from '../media/Images';
 import { ignoreBack } from './dialogStyles';

@@ -1,10 +1,10 @@
 import React from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../colors/Colors';
+import { Colors } from '../../resources/colors/Colors';
 import { AppImage } from '../media/AppImage';
 import { fonts } from '../media/fonts';
 import type { Picture } from '../media/pictures/picture';
-import { errorMessages } from '../strings/errorMessages';
+import { errorMessages } from '../../resources/strings/errorMessages';
 import { moderateScale, scale, verticalScale } from '../scaling';
 import { CommonButton } from './CommonButton';
 import { ignoreBack } from './dialogStyles';

@@ -1,11 +1,11 @@
 import React, { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Colors } from '../colors/Colors';
+import { Colors } from '../../resources/colors/Colors';
 import { AppImage } from '../media/AppImage';
 import { fonts } from '../media/fonts';
 import { Images } from '../media/Images';
-import type { SubscriptionRow } from '../strings/Subscription';
+import type { SubscriptionRow } from '../../resources/strings/Subscription';
 import { moderateScale, scale, verticalScale } from '../scaling';
 
 export type SubscriptionItemProps = {

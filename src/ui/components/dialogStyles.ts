@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Colors } from '../colors/Colors';
+import { Colors } from '../../resources/colors/Colors';
 import { fonts } from '../media/fonts';
 import { moderateScale, scale, verticalScale } from '../scaling';
 

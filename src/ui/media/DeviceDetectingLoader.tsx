@@ -2,7 +2,7 @@ import React, { useEffect, useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import type { NumberProp } from 'react-native-svg';
-import { Colors } from '../colors/Colors';
+import { Colors } from '../../resources/colors/Colors';
 import { nativeDriver } from './animationDriver';
 import { iconPictures } from './pictures/iconPictures';
 

@@ -2,7 +2,7 @@ import { BatchInterceptor } from '@mswjs/interceptors';
 import { ClientRequestInterceptor } from '@mswjs/interceptors/ClientRequest';
 import { FetchInterceptor } from '@mswjs/interceptors/fetch';
 import { storeLocalData } from '../../../account/storage';
-import { setDebugSink } from '../../../ui/utils/debugLog';
+import { setDebugSink } from '../../../lib/debugLog';
 
 // The Jest defaults of the build settings.
 export const ID = 'http://127.0.0.1:8790/id';

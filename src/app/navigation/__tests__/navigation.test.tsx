@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { renderWithStore } from '../../../testing/renderWithStore';
 import { AppNavigator } from '../AppNavigator';
 import {
   goBack,
@@ -11,8 +11,8 @@ import {
 } from '../RootNavigation';
 import { RoutePage, type RouteName } from '../RoutePage';
 
-jest.mock('../getBleManager', () => {
-  const { createFakeBleCentral } = require('../../testing/fakeBleCentral');
+jest.mock('../../../ble/getBleManager', () => {
+  const { createFakeBleCentral } = require('../../../testing/fakeBleCentral');
   const fake = createFakeBleCentral();
   return { getBleManager: () => fake.central };
 });

@@ -2,13 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BlePowerCentral, BlePowerState } from '../../../platform/bleCentral/types';
 import { reachabilityControls } from '../../../platform/reachability/fake';
 import { createAppStore, getBluetoothState } from '../../../state';
-import { createFakeBleCentral, type FakeBleCentral } from '../../testing/fakeBleCentral';
-import { renderWithStore } from '../../testing/renderWithStore';
+import { createFakeBleCentral, type FakeBleCentral } from '../../../testing/fakeBleCentral';
+import { renderWithStore } from '../../../testing/renderWithStore';
 import { AppNavigator } from '../AppNavigator';
 import { startBluetoothWatch } from '../bluetoothWatch';
 
 let mockCentral: FakeBleCentral;
-jest.mock('../getBleManager', () => ({ getBleManager: () => mockCentral.central }));
+jest.mock('../../../ble/getBleManager', () => ({ getBleManager: () => mockCentral.central }));
 
 const flush = () => act(async () => undefined);
 

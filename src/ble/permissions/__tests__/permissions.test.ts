@@ -1,5 +1,5 @@
 import { getLocalData } from '../../../account/storage';
-import { bleSim } from '../../../platform/bleCentral/fake';
+import { bleSim } from '../../../testing/simulatedBins';
 import { notifications } from '../../../platform/notifications';
 import { permissions } from '../../../platform/permissions';
 import { permissionControls } from '../../../platform/permissions/fake';
@@ -7,7 +7,7 @@ import type { PermissionName } from '../../../platform/permissions/types';
 import { platformInfo } from '../../../platform/platformInfo';
 import type { PlatformInfo } from '../../../platform/platformInfo/types';
 import { createAppStore } from '../../../state';
-import { setDebugSink } from '../../../ui/utils/debugLog';
+import { setDebugSink } from '../../../lib/debugLog';
 import {
   BluetoothPermission,
   checkAllPermission,

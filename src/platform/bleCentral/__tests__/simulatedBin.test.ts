@@ -6,7 +6,7 @@ import {
   type LinkFixture,
 } from '../../../ble/__tests__/bleFixture';
 import { BluetoothClient } from '../../../ble/BluetoothClient';
-import { bleCentral, bleSim, fakeGatewayUrl } from '../fake';
+import { bleCentral, bleSim, fakeGatewayUrl } from '../../../testing/simulatedBins';
 import type { BlePowerState } from '../types';
 import { powerStates } from '../simulatedCentral';
 import { platformInfo } from '../../platformInfo';

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Images } from '../../media/Images';
-import { Subscription } from '../../strings/Subscription';
+import { Subscription } from '../../../resources/strings/Subscription';
 import { CheckBox } from '../CheckBox';
 import { CommonButton } from '../CommonButton';
 import { GifLoadingComp } from '../GifLoadingComp';

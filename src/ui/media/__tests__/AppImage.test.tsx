@@ -4,10 +4,15 @@ import { AppImage } from '../AppImage';
 import { Images } from '../Images';
 import type { ImageName } from '../Images';
 import type { PictureProps } from '../pictures/picture';
+import { pictureKeys } from '../../../resources/pictureKeys';
 
 const names = Object.keys(Images) as ImageName[];
 
 describe('pictures', () => {
+  it('draws exactly the keys the lower layers name', () => {
+    expect([...names].sort()).toEqual([...pictureKeys].sort());
+  });
+
   it.each(names)('%s draws as a vector picture', (name) => {
     render(<AppImage name={name} testID="frame" style={{ width: 40, height: 30 }} />);
     expect(screen.getByTestId('frame')).toHaveStyle({ width: 40, height: 30 });

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
-import { Colors } from '../../colors/Colors';
+import { Colors } from '../../../resources/colors/Colors';
 import { fonts } from '../fonts';
 import { accent, art, soft } from './picture';
 import { drawBin, drawCrossBadge, drawHalo, drawPhone, drawWifi, stroke } from './drawParts';

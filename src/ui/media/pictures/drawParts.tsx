@@ -1,6 +1,6 @@
 import React from 'react';
 import { Circle, G, Line, Path, Rect } from 'react-native-svg';
-import { Colors } from '../../colors/Colors';
+import { Colors } from '../../../resources/colors/Colors';
 import { accent, artStroke, soft } from './picture';
 
 // Building blocks shared by the illustrations so the bin, the phone and the

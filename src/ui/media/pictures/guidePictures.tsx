@@ -1,7 +1,7 @@
 import React from 'react';
 import type { ReactElement } from 'react';
 import { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
-import { Colors } from '../../colors/Colors';
+import { Colors } from '../../../resources/colors/Colors';
 import { fonts } from '../fonts';
 import { accent, art, soft } from './picture';
 import { drawBin, drawWifi, stroke } from './drawParts';

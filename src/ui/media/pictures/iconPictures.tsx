@@ -1,6 +1,6 @@
 import React from 'react';
 import { Circle, G, Line, Path, Rect } from 'react-native-svg';
-import { Colors } from '../../colors/Colors';
+import { Colors } from '../../../resources/colors/Colors';
 import { accent, icon, iconStroke } from './picture';
 
 const line = (ink: string) => ({

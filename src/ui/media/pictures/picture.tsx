@@ -2,7 +2,7 @@ import React from 'react';
 import type { ReactElement } from 'react';
 import Svg from 'react-native-svg';
 import type { NumberProp } from 'react-native-svg';
-import { Colors } from '../../colors/Colors';
+import { Colors } from '../../../resources/colors/Colors';
 
 export type PictureProps = {
   width?: NumberProp;

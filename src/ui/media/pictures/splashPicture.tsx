@@ -1,6 +1,6 @@
 import React from 'react';
 import { Circle, Defs, G, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
-import { Colors } from '../../colors/Colors';
+import { Colors } from '../../../resources/colors/Colors';
 import { fonts } from '../fonts';
 import { accent, picture } from './picture';
 import { drawBin } from './drawParts';

@@ -1,11 +1,11 @@
-import { saveKeychainData, storeLocalData } from '../../../account/storage';
-import { bleCentral, bleSim } from '../../../platform/bleCentral/fake';
-import type { SimRadio } from '../../../platform/bleCentral/simProtocol';
-import { platformInfo } from '../../../platform/platformInfo';
-import { androidPlatform, iosPlatform } from '../../../platform/platformInfo/fake';
-import { createAppStore, getBluetoothState } from '../../../state';
+import { saveKeychainData, storeLocalData } from '../../account/storage';
+import { bleCentral, bleSim } from '../../testing/simulatedBins';
+import type { SimRadio } from '../../platform/bleCentral/simProtocol';
+import { platformInfo } from '../../platform/platformInfo';
+import { androidPlatform, iosPlatform } from '../../platform/platformInfo/fake';
+import { createAppStore, getBluetoothState } from '../../state';
 import { getBleAddress, onDestroyConnection, onReTryBluetoothPress } from '../bluetoothUtils';
-import { setDebugSink } from '../debugLog';
+import { setDebugSink } from '../../lib/debugLog';
 
 const address = 'A4:CF:12:8B:3E:01';
 

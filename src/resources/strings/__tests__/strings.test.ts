@@ -3,16 +3,18 @@ import {
   BinDepthGuide,
   errorMessages,
   loadingMessage,
-  localKeys,
   MobileGuide,
-  nutrivoCustomerId,
-  nutrivoTokenClaimName,
-  nutrivoTokenExpires,
   OnBoardingStrings,
   routeLabels,
   Subscription,
 } from '..';
-import { Images } from '../../media/Images';
+import {
+  localKeys,
+  nutrivoCustomerId,
+  nutrivoTokenClaimName,
+  nutrivoTokenExpires,
+} from '../../../account/localKeys';
+import { Images } from '../../../ui/media/Images';
 
 describe('texts keep their exact line breaks, blanks and quotes', () => {
   it.each([

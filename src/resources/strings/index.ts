@@ -13,10 +13,3 @@ export { MobileGuide } from './MobileGuide';
 export type { MobileGuidePage } from './MobileGuide';
 export { BinDepthGuide } from './BinDepthGuide';
 export type { BinDepthStep } from './BinDepthGuide';
-export {
-  localKeys,
-  nutrivoTokenClaimName,
-  nutrivoCustomerId,
-  nutrivoTokenExpires,
-} from '../../account/localKeys';
-export type { LocalKey } from '../../account/localKeys';

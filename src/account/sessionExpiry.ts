@@ -1,9 +1,8 @@
-import { removeData } from '../account/storage';
-import { localKeys } from '../account/localKeys';
+import { removeData } from './storage';
+import { localKeys } from './localKeys';
 import { alert } from '../platform/alert';
-import { clearSessionCookies } from '../account/clearSessionCookies';
-import { resetNavigationStack } from '../app/navigation/RootNavigation';
-import { debugLog } from '../ui/utils/debugLog';
+import { clearSessionCookies } from './clearSessionCookies';
+import { debugLog } from '../lib/debugLog';
 
 // Once per process, also after a new sign-in.
 let sessionExpiredAlertShown = false;
@@ -19,7 +18,7 @@ export const sessionValuesOnExpiry = [
 
 export const returnToSignInDelayMs = 400;
 
-const signOut = async (): Promise<void> => {
+const signOut = async (returnToSignIn: () => void): Promise<void> => {
   await clearSessionCookies('sessionExpired');
   // One value that cannot be removed must not leave the others behind.
   for (const key of sessionValuesOnExpiry) {
@@ -29,17 +28,17 @@ const signOut = async (): Promise<void> => {
       debugLog('error==========sessionExpired', key, error);
     }
   }
-  setTimeout(() => resetNavigationStack('Auth'), returnToSignInDelayMs);
+  setTimeout(returnToSignIn, returnToSignInDelayMs);
 };
 
 // A store call answered 401: tell the user once, sign out when they confirm.
-export const expireStoreSession = (): void => {
+export const expireStoreSession = (returnToSignIn: () => void): void => {
   if (sessionExpiredAlertShown) return;
   sessionExpiredAlertShown = true;
   alert.alert(
     'Session Expired',
     'Your session has expired. You will be logged out.',
-    [{ text: 'OK', onPress: () => void signOut() }],
+    [{ text: 'OK', onPress: () => void signOut(returnToSignIn) }],
     { cancelable: false },
   );
 };

@@ -1,4 +1,4 @@
-import type { BlePowerCentral, BlePowerState } from '../../platform/bleCentral/types';
+import type { BlePowerCentral, BlePowerState } from '../platform/bleCentral/types';
 
 type Listener = (state: BlePowerState) => void;
 

@@ -1,11 +1,11 @@
-import { fetKeychainData, getLocalData } from '../../account/storage';
-import { localKeys } from '../../account/localKeys';
-import { getBleManager } from '../../app/navigation/getBleManager';
+import { fetKeychainData, getLocalData } from '../account/storage';
+import { localKeys } from '../account/localKeys';
+import { getBleManager } from './getBleManager';
 
-import { platformInfo } from '../../platform/platformInfo';
-import { getBluetoothState, type AppDispatch } from '../../state';
-import { debugLog } from './debugLog';
-import { formatBluetoothAddress } from './formatBluetoothAddress';
+import { platformInfo } from '../platform/platformInfo';
+import { getBluetoothState, type AppDispatch } from '../state';
+import { debugLog } from '../lib/debugLog';
+import { formatBluetoothAddress } from '../lib/formatBluetoothAddress';
 
 const parseStored = (text: string): string => {
   try {

@@ -1,9 +1,9 @@
-import { createBinScene, type BinScene, type SceneOptions } from '../../../devworld/bin/scene';
-import { defaultBins } from '../../../devworld/bin/defaultScene';
-import type { BinConfig } from '../../../devworld/bin/binDevice';
-import type { GatewayPoster } from '../../../devworld/bin/gatewayLink';
-import type { SimRadio, SimTransport } from './simProtocol';
-import { createSimulatedCentral } from './simulatedCentral';
+import { createBinScene, type BinScene, type SceneOptions } from '../../devworld/bin/scene';
+import { defaultBins } from '../../devworld/bin/defaultScene';
+import type { BinConfig } from '../../devworld/bin/binDevice';
+import type { GatewayPoster } from '../../devworld/bin/gatewayLink';
+import type { SimRadio, SimTransport } from '../platform/bleCentral/simProtocol';
+import { createSimulatedCentral } from '../platform/bleCentral/simulatedCentral';
 
 export const fakeGatewayUrl = 'http://gateway.test/gw';
 

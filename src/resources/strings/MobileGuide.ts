@@ -1,4 +1,4 @@
-import type { ImageName } from '../media/Images';
+import type { ImageName } from '../pictureKeys';
 
 // Pages of the set-up guide in display order. Page 2 composes its own sign-out line, so its subtitle stays empty.
 export type MobileGuidePage = {

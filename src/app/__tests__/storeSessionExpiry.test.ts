@@ -1,18 +1,17 @@
 import * as storage from '../../account/storage';
 import { getLocalData } from '../../account/storage';
-import { resetNavigationStack } from '../../app/navigation/RootNavigation';
+import * as RootNavigation from '../navigation/RootNavigation';
 import { alertControls } from '../../platform/alert/fake';
 import { cookieControls } from '../../platform/cookies/fake';
-import { makeAPIRequest } from '../makeAPIRequest';
-import type * as SessionExpiry from '../sessionExpiry';
-import type { ApiRequest } from '../types';
-import { createApiWorld, json, STORE, storeJson } from './support/apiWorld';
+import { makeAPIRequest } from '../../api/makeAPIRequest';
+import type * as SessionExpiry from '../../account/sessionExpiry';
+import type { ApiRequest } from '../../api/types';
+import { createApiWorld, json, STORE, storeJson } from '../../api/__tests__/support/apiWorld';
 
-jest.mock('../../app/navigation/RootNavigation', () => ({
-  resetNavigationStack: jest.fn(),
-  navigate: jest.fn(),
-  goBack: jest.fn(),
-}));
+// The app's own wiring of the request layer (from the test setup) resets through this.
+const resetNavigationStack = jest
+  .spyOn(RootNavigation, 'resetNavigationStack')
+  .mockImplementation(() => undefined);
 
 const world = createApiWorld();
 
@@ -101,12 +100,12 @@ it('a session value that cannot be removed does not keep the others', async () =
     fresh = {
       storage: require('../../account/storage'),
       alert: require('../../platform/alert'),
-      expiry: require('../sessionExpiry'),
+      expiry: require('../../account/sessionExpiry'),
     };
   });
   for (const key of sessionValues) await fresh.storage.storeLocalData(key, '"v"');
   jest.spyOn(fresh.storage, 'removeData').mockRejectedValueOnce(new Error('keychain locked'));
-  fresh.expiry.expireStoreSession();
+  fresh.expiry.expireStoreSession(() => undefined);
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
   fresh.alert.alertControls.press('OK');
   await settle();
