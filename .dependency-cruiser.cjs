@@ -1,18 +1,27 @@
 // Which folder may import which: imports only point down the layers below; no cycles anywhere.
-//   src/lib, src/resources, src/config → src/platform → src/state → src/account, src/api, src/ble
-//   → src/ui → src/screens → src/app
+//   src/lib, src/resources, src/config → src/platform → src/navigation → src/state
+//   → src/account, src/api, src/ble → src/ui → src/screens → src/app
 const tests = '(^|/)(__tests__/|[^/]+\\.test\\.tsx?$)';
 const layers = [
   { name: 'foundation', path: '^src/(lib|resources|config)/', may: ['lib', 'resources', 'config'] },
   { name: 'platform', path: '^src/platform/', may: ['lib', 'resources', 'config', 'platform'] },
-  { name: 'state', path: '^src/state/', may: ['lib', 'resources', 'config', 'platform', 'state'] },
+  {
+    name: 'navigation',
+    path: '^src/navigation/',
+    may: ['lib', 'resources', 'config', 'platform', 'navigation'],
+  },
+  {
+    name: 'state',
+    path: '^src/state/',
+    may: ['lib', 'resources', 'config', 'platform', 'navigation', 'state'],
+  },
   {
     name: 'services',
     path: '^src/(account|api|ble)/',
-    may: ['lib', 'resources', 'config', 'platform', 'state', 'account', 'api', 'ble'],
+    may: ['lib', 'resources', 'config', 'platform', 'navigation', 'state', 'account', 'api', 'ble'],
   },
   // The common components draw; they do no I/O and read no shared state.
-  { name: 'ui', path: '^src/ui/', may: ['lib', 'resources', 'config', 'ui'] },
+  { name: 'ui', path: '^src/ui/', may: ['lib', 'resources', 'config', 'navigation', 'ui'] },
   {
     name: 'screens',
     path: '^src/screens/',

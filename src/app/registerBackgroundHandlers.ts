@@ -2,7 +2,7 @@ import { notifications } from '../platform/notifications';
 import { platformInfo } from '../platform/platformInfo';
 import { push } from '../platform/push';
 import { debugLog } from '../lib/debugLog';
-import { navigateWhenReady } from './navigation/RootNavigation';
+import { navigateWhenReady } from '../navigation/RootNavigation';
 import { onDisplayNotification } from './onDisplayNotification';
 
 // Handlers that must exist before any view, for messages and presses while the app is not in front.

@@ -7,7 +7,7 @@ import { trackingControls } from '../../platform/tracking/fake';
 import { setDebugSink } from '../../lib/debugLog';
 import { App } from '../App';
 import { androidPlatform, iosPlatform, platformInfo } from '../../platform/platformInfo/fake';
-import { navigate, navigationRef } from '../navigation/RootNavigation';
+import { navigate, navigationRef } from '../../navigation/RootNavigation';
 import { registerBackgroundHandlers } from '../registerBackgroundHandlers';
 
 jest.mock('../../platform/platformInfo', () => require('../../platform/platformInfo/fake'));

@@ -1,6 +1,6 @@
 import * as storage from '../../account/storage';
 import { getLocalData } from '../../account/storage';
-import * as RootNavigation from '../navigation/RootNavigation';
+import * as RootNavigation from '../../navigation/RootNavigation';
 import { alertControls } from '../../platform/alert/fake';
 import { cookieControls } from '../../platform/cookies/fake';
 import { makeAPIRequest } from '../../api/makeAPIRequest';

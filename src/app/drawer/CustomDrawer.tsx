@@ -3,7 +3,7 @@ import { DrawerContentScrollView } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../resources/colors/Colors';
 import { routeLabels } from '../../resources/strings';
-import { drawerRoutes } from '../navigation/RoutePage';
+import { drawerRoutes } from '../../navigation/RoutePage';
 
 // The drawer's menu: one entry per drawer route, in route order.
 export const CustomDrawer = ({ navigation, state }: DrawerContentComponentProps) => {

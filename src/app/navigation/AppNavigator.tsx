@@ -11,8 +11,8 @@ import { ConnectionOverlay } from './ConnectionOverlay';
 import { DrawerNavigator } from './DrawerNavigator';
 import { getBleManager } from '../../ble/getBleManager';
 import { placeholderFor } from './PlaceholderScreen';
-import { navigationRef } from './RootNavigation';
-import { appStackRoutes, type AppStackRoute } from './RoutePage';
+import { navigationRef } from '../../navigation/RootNavigation';
+import { appStackRoutes, type AppStackRoute } from '../../navigation/RoutePage';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { placeholderFor } from './PlaceholderScreen';
-import { authStackRoutes, type AuthStackRoute } from './RoutePage';
+import { authStackRoutes, type AuthStackRoute } from '../../navigation/RoutePage';
 
 const Stack = createNativeStackNavigator();
 

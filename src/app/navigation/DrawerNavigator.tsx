@@ -3,7 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { CustomDrawer } from '../drawer/CustomDrawer';
 import { CustomDrawerHeader } from './CustomDrawerHeader';
 import { placeholderFor } from './PlaceholderScreen';
-import { drawerRoutes, type DrawerRoute } from './RoutePage';
+import { drawerRoutes, type DrawerRoute } from '../../navigation/RoutePage';
 import { Colors } from '../../resources/colors/Colors';
 
 const Drawer = createDrawerNavigator();

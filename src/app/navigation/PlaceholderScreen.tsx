@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../resources/colors/Colors';
-import type { RouteName } from './RoutePage';
+import type { RouteName } from '../../navigation/RoutePage';
 
 type Props = { name: RouteName };
 

@@ -4,6 +4,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { navigateHome } from '../../navigation/navigateHome';
 import { Colors } from '../../resources/colors/Colors';
 import { AppImage } from '../media/AppImage';
 import { fonts } from '../media/fonts';
@@ -18,19 +19,6 @@ export type CommonHeaderProps = {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
-type Navigation = NavigationProp<ParamListBase>;
-
-// The home screen lives in the drawer under `Main`: from a screen of the root stack the
-// drawer is only reachable through `Main`, so look outward for whichever comes first.
-// `pop` returns to the `Main` already in the history; a plain navigate would stack a new drawer.
-export function navigateHome(navigation: Navigation | undefined): void {
-  for (let nav = navigation; nav; nav = nav.getParent()) {
-    const routeNames = nav.getState()?.routeNames ?? [];
-    if (routeNames.includes('Home')) return nav.navigate('Home');
-    if (routeNames.includes('Main')) return nav.navigate('Main', { screen: 'Home' }, { pop: true });
-  }
-}
-
 export function CommonHeader({
   title,
   onBackPress,
@@ -38,7 +26,7 @@ export function CommonHeader({
   titleStyle,
   containerStyle,
 }: CommonHeaderProps) {
-  const navigation = useNavigation<Navigation>();
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   // Never back in history: without a handler the header always leads home.

@@ -8,8 +8,8 @@ import {
   navigateWhenReady,
   navigationRef,
   resetNavigationStack,
-} from '../RootNavigation';
-import { RoutePage, type RouteName } from '../RoutePage';
+} from '../../../navigation/RootNavigation';
+import { RoutePage, type RouteName } from '../../../navigation/RoutePage';
 
 jest.mock('../../../ble/getBleManager', () => {
   const { createFakeBleCentral } = require('../../../testing/fakeBleCentral');
@@ -126,12 +126,27 @@ describe('navigators', () => {
 
   it('runs a request made before the container was ready once it is', () => {
     navigateWhenReady('Home');
-    navigateWhenReady('ScanDeviceScreen', { from: 'notification' });
+    navigateWhenReady('RefillBinView', { nickName: 'Kitchen', deviceID: 'dev-1' });
     renderNavigator();
-    expect(current()).toBe('ScanDeviceScreen');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ from: 'notification' });
+    expect(current()).toBe('RefillBinView');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      nickName: 'Kitchen',
+      deviceID: 'dev-1',
+    });
   });
 });
+
+// Checked by the typecheck: each line must stay an error, or the typecheck fails.
+export const refusedByTheTypecheck = () => {
+  // @ts-expect-error the pause date screen takes no parameters
+  navigate('SubscriptionDate', { date: '2027-01-01' });
+  // @ts-expect-error the store page needs its address
+  navigate('SubscriptionWebView');
+  // @ts-expect-error the first-fill screen needs the device's id as well as its name
+  resetNavigationStack('RefillBinView', { nickName: 'Kitchen' });
+  // @ts-expect-error no such screen in the sign-in stack
+  resetNavigationStack('Auth', { screen: 'Home' });
+};
 
 describe('resetNavigationStack', () => {
   const enterDrawer = () => {
@@ -142,7 +157,7 @@ describe('resetNavigationStack', () => {
 
   it.each([
     ['without screen', undefined, 'Login'],
-    ['with screen', { screen: 'ScanDeviceScreen' }, 'ScanDeviceScreen'],
+    ['with screen', { screen: 'ScanDeviceScreen' as const }, 'ScanDeviceScreen'],
   ])('to Auth %s leaves one entry at each level', (_case, params, shown) => {
     enterDrawer();
     run(() => resetNavigationStack('Auth', params));

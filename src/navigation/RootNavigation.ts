@@ -1,11 +1,15 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
+import type { RootParamList } from './routeParams';
 import type { RouteName } from './RoutePage';
 
 export type { RouteName } from './RoutePage';
 
 type Params = object | undefined;
 
-export type RootParamList = Record<RouteName, object | undefined>;
+// A route whose screen needs parameters cannot be reached without them.
+export type ParamsArgument<Route extends RouteName> = undefined extends RootParamList[Route]
+  ? [params?: RootParamList[Route]]
+  : [params: RootParamList[Route]];
 
 // The one handle on the root container; empty until the container is ready.
 export const navigationRef = createNavigationContainerRef<RootParamList>();
@@ -37,7 +41,10 @@ const singleRouteState = (name: RouteName, params: Params) => {
 };
 
 // `pop` goes back to a route already in a stack's history; a plain navigate would stack a copy.
-export const navigate = (name: RouteName, params?: object): void => {
+export const navigate = <Route extends RouteName>(
+  name: Route,
+  ...[params]: ParamsArgument<Route>
+): void => {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
 };
@@ -47,7 +54,10 @@ export const goBack = (): void => {
   if (navigationRef.canGoBack()) navigationRef.dispatch(CommonActions.goBack());
 };
 
-export const resetNavigationStack = (name: RouteName, params?: object): void => {
+export const resetNavigationStack = <Route extends RouteName>(
+  name: Route,
+  ...[params]: ParamsArgument<Route>
+): void => {
   if (!navigationRef.isReady()) return;
   navigationRef.dispatch(CommonActions.reset(singleRouteState(name, params)));
 };
@@ -71,12 +81,16 @@ let waitingForReady = false;
 const runPending = () => {
   const request = pending;
   pending = null;
-  if (request && isReachable(request.name)) navigate(request.name, request.params);
+  if (!request || !isReachable(request.name) || !navigationRef.isReady()) return;
+  navigationRef.dispatch(CommonActions.navigate(request.name, request.params, { pop: true }));
 };
 
 // For code that runs before any view exists: the latest request runs once the container is
 // ready, if a navigator then on screen holds the route (before sign-in the drawer does not).
-export const navigateWhenReady = (name: RouteName, params?: object): void => {
+export const navigateWhenReady = <Route extends RouteName>(
+  name: Route,
+  ...[params]: ParamsArgument<Route>
+): void => {
   pending = { name, params };
   if (navigationRef.isReady()) {
     runPending();
