@@ -18,8 +18,9 @@ import type { ApiCall, HttpMethod } from './types';
 export type OnboardingData = { ModelNumber: string; NickName: string; SerialNumber: string };
 export type DeviceData = { id: Id };
 export type SlotData = { deviceID: Id; slotID: Id };
-export type ThresholdData = SlotData & { ThresholdLevel: number | string; binsize?: number };
-export type BinDepthData = SlotData & { binsize: number };
+// Named as the screens pass them; the wire names (`ThresholdLevel`, `binsize`) are the gateway's.
+export type ThresholdData = SlotData & { refill: number | string; binSize?: number };
+export type BinDepthData = SlotData & { binSize: number };
 export type DeviceRefData = { deviceID: Id };
 export type NickNameData = DeviceRefData & { nickName: string };
 export type ConsumerData = { consumerId: Id };
@@ -99,10 +100,10 @@ export const getProductUsage: (call: With<SlotData, unknown>) => Promise<void> =
 );
 
 // Numbers and names go out as text; an absent field is left out of the JSON text.
-const thresholdBody = ({ ThresholdLevel, binsize }: ThresholdData): string =>
+const thresholdBody = ({ refill, binSize }: ThresholdData): string =>
   JSON.stringify({
-    ThresholdLevel: ThresholdLevel === undefined ? undefined : String(ThresholdLevel),
-    binsize,
+    ThresholdLevel: refill === undefined ? undefined : String(refill),
+    binsize: binSize,
   });
 
 export const updateThresholdLevel: (call: With<ThresholdData, void>) => Promise<void> =
@@ -117,7 +118,7 @@ export const updateThresholdLevel: (call: With<ThresholdData, void>) => Promise<
 export const updateBinDepth: (call: With<BinDepthData, void>) => Promise<void> = withAccessToken(
   (data: BinDepthData, token) => ({
     ...gateway('PUT', slotPath(data), token, withRequestId('x-requestid')),
-    data: JSON.stringify({ binsize: data.binsize }),
+    data: JSON.stringify({ binsize: data.binSize }),
   }),
   nothingOrError,
 );

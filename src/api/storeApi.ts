@@ -25,10 +25,12 @@ import { readStoredId } from './storedValues';
 import type { ApiCall, ApiRequest, HttpMethod } from './types';
 import { WebViewEndPoint } from './webViewEndPoint';
 
-export type CreateDeviceData = { deviceId: Id; deviceName: string; customerId: Id };
-export type UpdateDeviceData =
+// The callers hand over the store's `device` record itself.
+export type CreateDeviceData = { device: { deviceId: Id; deviceName: string; customerId: Id } };
+export type StoreDeviceUpdate =
   | { deviceId: Id; customerId: Id; IsActive: boolean }
   | { deviceId: Id; customerId: Id; device_name: string };
+export type UpdateDeviceData = { device: StoreDeviceUpdate };
 export type DeviceEmailData = { deviceID: Id };
 export type StoreDeviceStateData = { NutrivoOnboardingComplete: boolean };
 export type PostalCodeData = { postalCode: string };
@@ -88,14 +90,14 @@ const storeCall =
 
 export const createDeviceAPI: (call: With<CreateDeviceData, unknown, void>) => Promise<void> =
   storeCall(
-    ({ deviceId, deviceName, customerId }: CreateDeviceData, storeToken) => ({
+    ({ device: { deviceId, deviceName, customerId } }: CreateDeviceData, storeToken) => ({
       ...storeRequest('POST', WebViewEndPoint.NutrivoDeviceCreatePath, storeToken),
       data: { device: { deviceId, deviceName, customerId } },
     }),
     bodyOrNothing(),
   );
 
-const updateBody = (data: UpdateDeviceData) =>
+const updateBody = (data: StoreDeviceUpdate) =>
   'device_name' in data
     ? {
         deviceId: data.deviceId,
@@ -109,7 +111,7 @@ export const updateDeviceAPI: (call: With<UpdateDeviceData, unknown>) => Promise
     ...storeRequest('PUT', WebViewEndPoint.NutrivoDeviceUpdatePath, storeToken, {
       Accept: 'application/json',
     }),
-    data: { device: updateBody(data) },
+    data: { device: updateBody(data.device) },
   }),
   bodyOrError(),
 );

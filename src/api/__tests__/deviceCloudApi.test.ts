@@ -92,7 +92,7 @@ const requests: Row[] = [
   [
     'updateThresholdLevel from the home screen',
     fn(updateThresholdLevel),
-    { deviceID: 42, slotID: 7, ThresholdLevel: 30 },
+    { deviceID: 42, slotID: 7, refill: 30 },
     'PUT',
     `${GW}/api/v1/Devices/42/slots/7`,
     'x-requestid',
@@ -101,7 +101,7 @@ const requests: Row[] = [
   [
     'updateThresholdLevel from the settings',
     fn(updateThresholdLevel),
-    { deviceID: 42, slotID: 7, ThresholdLevel: 30, binsize: 24.5 },
+    { deviceID: 42, slotID: 7, refill: 30, binSize: 24.5 },
     'PUT',
     `${GW}/api/v1/Devices/42/slots/7`,
     'x-requestid',
@@ -110,7 +110,7 @@ const requests: Row[] = [
   [
     'updateBinDepth',
     fn(updateBinDepth),
-    { deviceID: 42, slotID: 7, binsize: 30 },
+    { deviceID: 42, slotID: 7, binSize: 30 },
     'PUT',
     `${GW}/api/v1/Devices/42/slots/7`,
     'x-requestid',
@@ -211,14 +211,14 @@ const outcomes: [string, AnyCall, unknown, 'body' | 'nothing', 'error' | 'nothin
   [
     'updateThresholdLevel',
     fn(updateThresholdLevel),
-    { deviceID: 42, slotID: 7, ThresholdLevel: 30 },
+    { deviceID: 42, slotID: 7, refill: 30 },
     'nothing',
     'error',
   ],
   [
     'updateBinDepth',
     fn(updateBinDepth),
-    { deviceID: 42, slotID: 7, binsize: 30 },
+    { deviceID: 42, slotID: 7, binSize: 30 },
     'nothing',
     'error',
   ],

@@ -58,7 +58,7 @@ const rows: Row[] = [
   [
     'createDeviceAPI',
     fn(createDeviceAPI),
-    { deviceId: 7, deviceName: 'Kitchen', customerId: 42 },
+    { device: { deviceId: 7, deviceName: 'Kitchen', customerId: 42 } },
     'POST',
     `${STORE}/rest/V1/orvek/device/create`,
     { authorization: 'Bearer store-token-1' },
@@ -67,7 +67,7 @@ const rows: Row[] = [
   [
     'updateDeviceAPI activating',
     fn(updateDeviceAPI),
-    { deviceId: 7, customerId: 42, IsActive: true },
+    { device: { deviceId: 7, customerId: 42, IsActive: true } },
     'PUT',
     `${STORE}/rest/V1/orvek/device/update`,
     { authorization: 'Bearer store-token-1', accept: 'application/json' },
@@ -76,7 +76,7 @@ const rows: Row[] = [
   [
     'updateDeviceAPI renaming',
     fn(updateDeviceAPI),
-    { deviceId: 7, customerId: 42, device_name: 'Pantry  ' },
+    { device: { deviceId: 7, customerId: 42, device_name: 'Pantry  ' } },
     'PUT',
     `${STORE}/rest/V1/orvek/device/update`,
     { authorization: 'Bearer store-token-1', accept: 'application/json' },
@@ -273,7 +273,7 @@ describe('outcomes', () => {
   it('an error raised in onFail reaches whoever awaits the store call', async () => {
     world.answerWith(answering(() => json({}, 404)));
     const failing = updateDeviceAPI({
-      data: { deviceId: 7, customerId: 42, IsActive: false },
+      data: { device: { deviceId: 7, customerId: 42, IsActive: false } },
       onFail: () => {
         throw new Error('store update failed');
       },
