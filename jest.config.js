@@ -24,7 +24,6 @@ module.exports = {
   preset: '@react-native/jest-preset',
   cacheDirectory,
   resolver: '<rootDir>/jest.resolver.js',
-  setupFiles: ['<rootDir>/jest.env.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/devworld/', '/e2e/'],

@@ -10,7 +10,6 @@ import { androidPlatform, iosPlatform, platformInfo } from '../../platform/platf
 import { navigate, navigationRef } from '../../navigation/RootNavigation';
 import { registerBackgroundHandlers } from '../registerBackgroundHandlers';
 
-jest.mock('../../platform/platformInfo', () => require('../../platform/platformInfo/fake'));
 jest.mock('../../ble/getBleManager', () => {
   const { createFakeBleCentral } = require('../../testing/fakeBleCentral');
   const fake = createFakeBleCentral();

@@ -7,7 +7,6 @@ import { setDebugSink } from '../../lib/debugLog';
 import { onDisplayNotification } from '../onDisplayNotification';
 import { requestTrackingPermission } from '../requestTrackingPermission';
 
-jest.mock('../../platform/platformInfo', () => require('../../platform/platformInfo/fake'));
 
 let lines: string[];
 beforeEach(() => {
