@@ -7,7 +7,6 @@ import { setDebugSink } from '../../lib/debugLog';
 import { onDisplayNotification } from '../onDisplayNotification';
 import { requestTrackingPermission } from '../requestTrackingPermission';
 
-
 let lines: string[];
 beforeEach(() => {
   lines = [];
