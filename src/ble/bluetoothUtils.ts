@@ -7,10 +7,12 @@ import { getBluetoothState, type AppDispatch } from '../state';
 import { debugLog } from '../lib/debugLog';
 import { formatBluetoothAddress } from '../lib/formatBluetoothAddress';
 
+// A JSON null (or any non-text value) is no address at all.
 const parseStored = (text: string): string => {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'string' ? value : String(value);
+    if (typeof value === 'string') return value;
+    return typeof value === 'number' ? String(value) : '';
   } catch {
     return text;
   }
@@ -22,6 +24,7 @@ export const getBleAddress = async (): Promise<string> => {
   const stored = await getLocalData(localKeys.connected_device_id);
   if (stored === null) return '';
   const value = parseStored(stored);
+  if (value === '') return '';
   return value.includes(':') ? value : formatBluetoothAddress(value);
 };
 

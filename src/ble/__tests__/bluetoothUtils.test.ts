@@ -16,13 +16,16 @@ afterEach(() => {
 });
 
 describe('getBleAddress', () => {
-  it.each<[string, string | null, string]>([
-    ['a serial number stored at sign-in', 'A4CF128B3E01', address],
-    ['the address of the last connection', address, address],
-    ['nothing', null, ''],
+  // The stored text as it sits under the key; undefined: nothing stored.
+  it.each<[string, string | undefined, string]>([
+    ['a serial number stored at sign-in', JSON.stringify('A4CF128B3E01'), address],
+    ['the address of the last connection', JSON.stringify(address), address],
+    ['nothing', undefined, ''],
+    ['a stored JSON null', 'null', ''],
+    ['an empty text', JSON.stringify(''), ''],
   ])('on Android turns %s into the address', async (_case, stored, expected) => {
     platformInfo.set(androidPlatform);
-    if (stored !== null) await storeLocalData('connected_device_id', JSON.stringify(stored));
+    if (stored !== undefined) await storeLocalData('connected_device_id', stored);
     expect(await getBleAddress()).toBe(expected);
   });
 
