@@ -1,13 +1,12 @@
 import type { DrawerHeaderProps } from '@react-navigation/drawer';
 import { render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { androidPlatform, iosPlatform, platformInfo } from '../../../platform/platformInfo/fake';
 import { CustomDrawerHeader } from '../CustomDrawerHeader';
 
-const metrics = {
+const metricsWithTop = (top: number) => ({
   frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, right: 0, bottom: 34, left: 0 },
-};
+  insets: { top, right: 0, bottom: 34, left: 0 },
+});
 
 const props = {
   navigation: { toggleDrawer: jest.fn() },
@@ -15,18 +14,17 @@ const props = {
 } as unknown as DrawerHeaderProps;
 
 describe('CustomDrawerHeader', () => {
-  // Android draws under the status bar too once the app targets SDK 35 or later.
+  // iOS, and Android from SDK 35 on, draw under the status bar; elsewhere the inset is 0.
   it.each([
-    ['ios', iosPlatform],
-    ['android', androidPlatform],
-  ])('keeps the bar below the status bar on %s', (_os, platform) => {
-    platformInfo.set(platform);
+    ['a phone that draws under the status bar', 47],
+    ['a phone that keeps the status bar apart', 0],
+  ])('keeps the bar below the status bar on %s', (_case, top) => {
     render(
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={metricsWithTop(top)}>
         <CustomDrawerHeader {...props} />
       </SafeAreaProvider>,
     );
-    expect(screen.getByTestId('drawer-header')).toHaveStyle({ marginTop: 47 });
+    expect(screen.getByTestId('drawer-header')).toHaveStyle({ marginTop: top });
     expect(screen.getByText('My Device')).toBeOnTheScreen();
   });
 });

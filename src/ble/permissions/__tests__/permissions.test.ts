@@ -40,14 +40,19 @@ const requested = () =>
     event.kind === 'request' ? [event.permission] : [],
   );
 
-// Notification requests and permission events in one timeline.
+// Notification and run-time permission requests in one log, in the order they were made.
 const timeline = () => {
   const events: string[] = [];
   jest.spyOn(notifications, 'requestPermission').mockImplementation(async () => {
     events.push('notifications');
     return 'granted';
   });
-  return () => [...events, ...requested()];
+  const request = permissions.request.bind(permissions);
+  jest.spyOn(permissions, 'request').mockImplementation((permission) => {
+    events.push(permission);
+    return request(permission);
+  });
+  return () => events;
 };
 
 afterEach(() => {

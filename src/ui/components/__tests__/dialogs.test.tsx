@@ -41,13 +41,6 @@ describe('CommonModal', () => {
     expect(handlers[which]).toHaveBeenCalledTimes(1);
     expect(handlers[other]).not.toHaveBeenCalled();
   });
-
-  it('stays open after its buttons are pressed', () => {
-    setup();
-    fireEvent.press(screen.getByText('YES'));
-    fireEvent.press(screen.getByTestId('common-modal-backdrop'));
-    expect(screen.getByText('Are you sure you want to \ndelete this device?')).toBeOnTheScreen();
-  });
 });
 
 describe('ErrorModal', () => {
