@@ -3,12 +3,11 @@ import { apiEndpoints } from '../api/apiEndpoints';
 import { readStoredText } from '../api/storedValues';
 import { BASE_URL, settings } from '../config/settings';
 import { convertStringToBase64 } from '../lib/convertStringToBase64';
+import { readAnswer, tokenAnswerSchema } from '../lib/answerSchemas';
 import { debugLog } from '../lib/debugLog';
 import { localKeys, nutrivoCustomerId } from './localKeys';
 import { removeData, storeLocalData } from './storage';
 import { getClaimJwtToken } from './tokenClaims';
-
-type TokenAnswer = { access_token?: unknown; refresh_token?: unknown };
 
 const formBody = (refreshToken: string): string =>
   [
@@ -45,9 +44,10 @@ const store = (key: string, value: unknown): void => {
   );
 };
 
-const keepTokens = (answer: TokenAnswer): void => {
-  const accessToken = nonEmptyText(answer?.access_token);
-  if (!accessToken) throw new Error('token answer without access_token');
+const keepTokens = (body: unknown): void => {
+  const answer = readAnswer(tokenAnswerSchema, body);
+  if (!answer) throw new Error('token answer without access_token');
+  const accessToken = answer.access_token;
   store(localKeys.customer_id, getClaimJwtToken(accessToken, nutrivoCustomerId) ?? null);
   store(localKeys.access_token, accessToken);
   const refreshToken = nonEmptyText(answer.refresh_token);
@@ -63,7 +63,7 @@ export const refreshApi = async (): Promise<void> => {
       await removeData(localKeys.access_token);
       return;
     }
-    keepTokens((await requestTokens(refreshToken)) as TokenAnswer);
+    keepTokens(await requestTokens(refreshToken));
   } catch {
     debugLog('error==========refreshApi===catch');
   }

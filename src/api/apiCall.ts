@@ -1,7 +1,8 @@
 import { localKeys } from '../account/localKeys';
 import { debugLog } from '../lib/debugLog';
 import { generateUUID } from '../lib/generateUUID';
-import { notSent, toApiFailure } from './apiFailure';
+import { readAnswer, type AnswerSchema } from '../lib/answerSchemas';
+import { answerMismatch, isAnswerMismatch, notSent, toApiFailure } from './apiFailure';
 import { makeAPIRequest } from './makeAPIRequest';
 import { readStoredText } from './storedValues';
 import type { ApiCall, ApiFailure, ApiRequest, HttpMethod } from './types';
@@ -35,6 +36,27 @@ export const nothingOrError: Delivery<void, ApiFailure> = {
   success: deliver.nothing,
   failure: deliver.failure,
 };
+
+// The body as the schema reads it; one that does not fit fails the call, naming only the call.
+export const checked =
+  <S>(call: string, schema: AnswerSchema<S>) =>
+  (body: unknown): S => {
+    const answer = readAnswer(schema, body);
+    if (answer !== undefined) return answer;
+    debugLog('api==========answer does not fit', call);
+    throw answerMismatch(call);
+  };
+export const checkedOrError = <S>(
+  call: string,
+  schema: AnswerSchema<S>,
+): Delivery<S, ApiFailure> => ({
+  success: checked(call, schema),
+  failure: deliver.failure,
+});
+export const checkedOrNothing = <S>(call: string, schema: AnswerSchema<S>): Delivery<S, void> => ({
+  success: checked(call, schema),
+  failure: deliver.nothing,
+});
 
 export type RequestOf<D> = (data: D, token: string) => ApiRequest;
 
@@ -86,7 +108,14 @@ export const complete = async <S, F>(
     return;
   }
   // Delivered even without a handler: a delivery may have its own effect (a debug line).
-  const result = delivery.success(body);
+  let result: S;
+  try {
+    result = delivery.success(body);
+  } catch (error) {
+    if (!isAnswerMismatch(error)) throw error;
+    await onFail?.(delivery.failure(error));
+    return;
+  }
   await onSuccess?.(result);
 };
 

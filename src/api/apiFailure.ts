@@ -29,6 +29,15 @@ export const toApiFailure = (error: unknown): ApiError => {
   return new ApiError(error instanceof Error ? error.message : 'Request failed');
 };
 
+export const answerMismatchCode = 'ANSWER_MISMATCH';
+
+// A success status with a body that does not hold what the call reads.
+export const answerMismatch = (call: string): ApiError =>
+  new ApiError(`The answer of ${call} does not fit`, undefined, answerMismatchCode);
+
+export const isAnswerMismatch = (error: unknown): error is ApiError =>
+  error instanceof ApiError && error.code === answerMismatchCode;
+
 // For calls refused before anything was sent (no token, no customer id stored).
 export const notSent = (reason: string): ApiError => new ApiError(reason);
 

@@ -1,7 +1,22 @@
 import { BASE_URL, MOBILE_GATEWAY } from '../config/settings';
 import { debugLog } from '../lib/debugLog';
 import {
-  bodyOrError,
+  activationRecordSchema,
+  deviceRecordSchema,
+  deviceSummariesSchema,
+  storeDeviceStateSchema,
+  usageReportSchema,
+  userRecordSchema,
+  type ActivationRecord,
+  type DeviceRecord,
+  type DeviceSummary,
+  type StoreDeviceState,
+  type UsageReport,
+  type UserRecord,
+} from '../lib/answerSchemas';
+import {
+  checked,
+  checkedOrError,
   corvane,
   deliver,
   nothingOrError,
@@ -47,34 +62,36 @@ const devicePath = (deviceID: Id): string => `${apiEndpoints.onBoard.devices}/${
 export const slotPath = ({ deviceID, slotID }: SlotData): string =>
   `${devicePath(deviceID)}/slots/${segment(slotID)}`;
 
-export const sendOnboardingRequest: (call: With<OnboardingData, unknown, void>) => Promise<void> =
-  withAccessToken(
-    (data: OnboardingData, token) => ({
-      ...gateway('POST', apiEndpoints.onBoard.onboarding, token, withRequestId('Unique-ID')),
-      data: {
-        ModelNumber: data.ModelNumber,
-        NickName: data.NickName?.trimEnd(),
-        SerialNumber: data.SerialNumber,
-      },
-    }),
-    { success: deliver.body, failure: deliver.nothing },
-  );
-
-export const getAllDevices: (call: ApiCall<undefined, unknown>) => Promise<void> = withAccessToken(
-  (_data: undefined, token) => gateway('GET', apiEndpoints.onBoard.devices, token),
-  bodyOrError(),
+export const sendOnboardingRequest: (
+  call: With<OnboardingData, ActivationRecord, void>,
+) => Promise<void> = withAccessToken(
+  (data: OnboardingData, token) => ({
+    ...gateway('POST', apiEndpoints.onBoard.onboarding, token, withRequestId('Unique-ID')),
+    data: {
+      ModelNumber: data.ModelNumber,
+      NickName: data.NickName?.trimEnd(),
+      SerialNumber: data.SerialNumber,
+    },
+  }),
+  { success: checked('sendOnboardingRequest', activationRecordSchema), failure: deliver.nothing },
 );
 
-export const getDeviceDetailsApi: (call: With<DeviceData, unknown>) => Promise<void> =
+export const getAllDevices: (call: ApiCall<undefined, DeviceSummary[]>) => Promise<void> =
   withAccessToken(
-    (data: DeviceData, token) => gateway('GET', devicePath(data.id), token),
-    bodyOrError(),
+    (_data: undefined, token) => gateway('GET', apiEndpoints.onBoard.devices, token),
+    checkedOrError('getAllDevices', deviceSummariesSchema),
   );
 
-export const getNutrivoDevice: (call: ApiCall<undefined, unknown>) => Promise<void> =
+export const getDeviceDetailsApi: (call: With<DeviceData, DeviceRecord>) => Promise<void> =
+  withAccessToken(
+    (data: DeviceData, token) => gateway('GET', devicePath(data.id), token),
+    checkedOrError('getDeviceDetailsApi', deviceRecordSchema),
+  );
+
+export const getNutrivoDevice: (call: ApiCall<undefined, StoreDeviceState>) => Promise<void> =
   withAccessToken(
     (_data: undefined, token) => gateway('GET', apiEndpoints.nutrivo.getNutrivoDevice, token),
-    bodyOrError(),
+    checkedOrError('getNutrivoDevice', storeDeviceStateSchema),
   );
 
 export const createPushTokenApi: (call: With<PushRegistration, void>) => Promise<void> =
@@ -89,15 +106,16 @@ export const createPushTokenApi: (call: With<PushRegistration, void>) => Promise
     },
   );
 
-export const getProductUsage: (call: With<SlotData, unknown>) => Promise<void> = withAccessToken(
-  ({ deviceID, slotID }: SlotData, token) =>
-    gateway(
-      'GET',
-      `${apiEndpoints.home.productUsage}?deviceId=${segment(deviceID)}&slotId=${segment(slotID)}`,
-      token,
-    ),
-  bodyOrError(),
-);
+export const getProductUsage: (call: With<SlotData, UsageReport>) => Promise<void> =
+  withAccessToken(
+    ({ deviceID, slotID }: SlotData, token) =>
+      gateway(
+        'GET',
+        `${apiEndpoints.home.productUsage}?deviceId=${segment(deviceID)}&slotId=${segment(slotID)}`,
+        token,
+      ),
+    checkedOrError('getProductUsage', usageReportSchema),
+  );
 
 // Numbers and names go out as text; an absent field is left out of the JSON text.
 const thresholdBody = ({ refill, binSize }: ThresholdData): string =>
@@ -154,11 +172,11 @@ const identity = (method: HttpMethod, url: string, token: string) => ({
   headers: jsonHeaders(token),
 });
 
-export const getMuteNotificationSettings: (call: With<ConsumerData, unknown>) => Promise<void> =
+export const getMuteNotificationSettings: (call: With<ConsumerData, UserRecord>) => Promise<void> =
   withAccessToken(
     (data: ConsumerData, token) =>
       identity('GET', `${apiEndpoints.nutrivo.consumer}/${segment(data.consumerId)}`, token),
-    bodyOrError(),
+    checkedOrError('getMuteNotificationSettings', userRecordSchema),
   );
 
 export const changeMuteNotificationSettings: (call: With<MuteTimesData, void>) => Promise<void> =

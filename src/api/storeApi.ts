@@ -1,5 +1,6 @@
 import { localKeys } from '../account/localKeys';
 import { BASE_URL, MOBILE_GATEWAY, NUTRIVO_BASEURL } from '../config/settings';
+import { storeCustomerSchema, type StoreCustomer } from '../lib/answerSchemas';
 import { format } from '../lib/format';
 import {
   complete,
@@ -11,6 +12,7 @@ import {
   withRequestId,
   bodyOrError,
   bodyOrNothing,
+  checkedOrNothing,
   corvane,
   nothingOrError,
   type Id,
@@ -116,12 +118,13 @@ export const updateDeviceAPI: (call: With<UpdateDeviceData, unknown>) => Promise
   bodyOrError(),
 );
 
-export const getAuthorizedUserInfo: (call: ApiCall<undefined, unknown, void>) => Promise<void> =
-  storeCall(
-    (_data: undefined, storeToken) =>
-      storeRequest('GET', WebViewEndPoint.NutrivoGetUserPath, storeToken),
-    bodyOrNothing(),
-  );
+export const getAuthorizedUserInfo: (
+  call: ApiCall<undefined, StoreCustomer, void>,
+) => Promise<void> = storeCall(
+  (_data: undefined, storeToken) =>
+    storeRequest('GET', WebViewEndPoint.NutrivoGetUserPath, storeToken),
+  checkedOrNothing('getAuthorizedUserInfo', storeCustomerSchema),
+);
 
 const sendPausedEmail = storeCall(
   ({ deviceID, customerId }: DeviceEmailData & { customerId: string }, storeToken) => ({

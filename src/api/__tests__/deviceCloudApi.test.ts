@@ -246,10 +246,19 @@ const outcomes: [string, AnyCall, unknown, 'body' | 'nothing', 'error' | 'nothin
   ],
 ];
 
-const answer = { deviceId: 42, status: 'Registered' };
+// A well-formed answer per call that hands its body on.
+const answers: Record<string, unknown> = {
+  sendOnboardingRequest: { activationCode: 'ACT-1', consumerId: 'c-5', deviceId: 42 },
+  getAllDevices: [{ deviceId: 42, serialNumber: 'S1', status: 'Registered' }],
+  getDeviceDetailsApi: { deviceId: 42, status: 'Registered' },
+  getNutrivoDevice: { nutrivoOnboardingComplete: true },
+  getProductUsage: { currentLevel: 60, thresholdLevel: 30, lastRefillOn: null, lastUsageOn: null },
+  getMuteNotificationSettings: { muteNotificationStartTime: null },
+};
 
 describe('outcomes', () => {
-  it.each(outcomes)('%s success', async (_name, call, data, success) => {
+  it.each(outcomes)('%s success', async (name, call, data, success) => {
+    const answer = answers[name] ?? {};
     world.answerWith(() => json(answer));
     const done = callbacks();
     await call({ data, ...done });
