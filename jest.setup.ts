@@ -25,6 +25,11 @@ jest.mock('./src/platform/permissions', () => require('./src/platform/permission
 jest.mock('./src/platform/bleCentral', () => require('./src/testing/simulatedBins'));
 // The phone platform logic consults: Android 14 unless a test chooses otherwise.
 jest.mock('./src/platform/platformInfo', () => require('./src/platform/platformInfo/fake'));
+// Web view, touch source, analytics and store update: driven by their controls.
+jest.mock('./src/platform/webView', () => require('./src/platform/webView/fake'));
+jest.mock('./src/platform/userInteraction', () => require('./src/platform/userInteraction/fake'));
+jest.mock('./src/platform/analytics', () => require('./src/platform/analytics/fake'));
+jest.mock('./src/platform/storeUpdate', () => require('./src/platform/storeUpdate/fake'));
 
 // Each fake's controls, reset before every test: [module, controls export].
 const fakeControls: [string, string][] = [
@@ -43,6 +48,10 @@ const fakeControls: [string, string][] = [
   ['./src/platform/permissions/fake', 'permissionControls'],
   ['./src/testing/simulatedBins', 'bleSim'],
   ['./src/platform/platformInfo/fake', 'platformInfoControls'],
+  ['./src/platform/webView/fake', 'webViewControls'],
+  ['./src/platform/userInteraction/fake', 'userInteractionControls'],
+  ['./src/platform/analytics/fake', 'analyticsControls'],
+  ['./src/platform/storeUpdate/fake', 'storeUpdateControls'],
 ];
 beforeEach(() => {
   for (const [module, controls] of fakeControls) require(module)[controls].reset();

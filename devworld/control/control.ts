@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { FaultInput } from '../faults';
 import { badRequest, forbidden, notFound } from '../http/httpError';
-import { readForm } from '../http/readBody';
-import { redirect, sendHtml, sendJson } from '../http/respond';
+import { readForm, readJson } from '../http/readBody';
+import { redirect, sendEmpty, sendHtml, sendJson } from '../http/respond';
+import { analyticsEventOf, createAnalyticsLog } from './analyticsEvents';
 import { createRouter } from '../http/router';
 import { controlPage } from './controlPage';
 import { worldState } from './worldState';
@@ -75,10 +76,18 @@ const sameOrigin = (req: IncomingMessage, origin: string): boolean => {
 };
 
 export const createControl = (deps: Deps) => {
+  const analytics = createAnalyticsLog();
+  const state = () => worldState(deps, analytics.list());
   const router = createRouter();
   router
-    .add('GET', '/control', ({ res }) => sendHtml(res, 200, controlPage(worldState(deps))))
-    .add('GET', '/control/state', ({ res }) => sendJson(res, 200, worldState(deps)))
+    .add('GET', '/control', ({ res }) => sendHtml(res, 200, controlPage(state())))
+    .add('GET', '/control/state', ({ res }) => sendJson(res, 200, state()))
+    // Usage events of the browser build, which has no analytics back end of its own.
+    .add('POST', '/control/analytics', async ({ req, res }) => {
+      if (!sameOrigin(req, deps.origin)) throw forbidden('cross-origin analytics event');
+      analytics.add(analyticsEventOf(await readJson(req), new Date()));
+      sendEmpty(res, 204);
+    })
     .add('POST', '/control/action', async ({ req, res }) => {
       if (!sameOrigin(req, deps.origin)) throw forbidden('cross-origin control request');
       perform(deps, await readForm(req));

@@ -74,6 +74,10 @@ export const controlPage = (state: WorldState): string => {
     ['id', 'method', 'path', 'behaviour', 'left'],
     state.faults.map((f) => [String(f.id), f.method, f.path, f.behaviour, f.remaining]),
   );
+  const analytics = table(
+    ['received', 'event', 'parameters'],
+    state.analytics.map((e) => [e.at, e.name, JSON.stringify(e.params)]),
+  );
   const body =
     `<h1>Development world</h1><nav><a href="/control/state">state as JSON</a></nav>` +
     `<h2>Accounts</h2>${accounts}` +
@@ -93,6 +97,7 @@ export const controlPage = (state: WorldState): string => {
       state.storeRefusing ? 'Accept store tokens again' : 'Refuse store tokens',
     ) +
     `<p>Orders: ${state.orders} · paused e-mails: ${state.emails} · push registrations: ${state.pushRegistrations}</p>` +
+    `<h2>Analytics events (newest first)</h2>${analytics}` +
     `<h2>Faults</h2>${faults}${faultForm()}${action('clear-faults', '', 'Clear faults')}` +
     `<h2>Simulated bins</h2><pre>${escapeHtml(JSON.stringify(state.bins, null, 2))}</pre>` +
     action('bin', input('binAction', 'bin action') + input('binId', 'bin id'), 'Send to bin');

@@ -4,6 +4,7 @@ import type { Faults } from '../faults';
 import type { Devices } from '../gateway/devices';
 import type { Ledger } from '../ledger';
 import type { StoreTokens } from '../store/storeTokens';
+import type { AnalyticsEvent } from './analyticsEvents';
 
 export type WorldParts = {
   accounts: Accounts;
@@ -15,7 +16,7 @@ export type WorldParts = {
 };
 
 // What the control page shows; no tokens, passwords or bodies.
-export const worldState = (parts: WorldParts) => ({
+export const worldState = (parts: WorldParts, analytics: AnalyticsEvent[] = []) => ({
   accounts: parts.accounts.list().map((account) => ({
     username: account.username,
     customerId: account.customerId,
@@ -53,6 +54,7 @@ export const worldState = (parts: WorldParts) => ({
   emails: parts.ledger.emails.length,
   pushRegistrations: parts.ledger.pushRegistrations.length,
   bins: parts.bridge.describe(),
+  analytics,
 });
 
 export type WorldState = ReturnType<typeof worldState>;

@@ -4,6 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { AlertHost } from '../platform/alert/AlertHost';
+import { TouchCaptureRoot } from '../platform/userInteraction';
 import { store } from '../state';
 import { AppNavigator } from './navigation/AppNavigator';
 import { startApp } from './startApp';
@@ -15,13 +16,15 @@ export const App = () => {
   useEffect(() => startApp(updater), [updater]);
   return (
     <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <Provider store={store}>
-          <UserInteractionListener />
-          <AppNavigator />
-          <AlertHost />
-        </Provider>
-      </SafeAreaProvider>
+      <TouchCaptureRoot>
+        <SafeAreaProvider>
+          <Provider store={store}>
+            <UserInteractionListener />
+            <AppNavigator />
+            <AlertHost />
+          </Provider>
+        </SafeAreaProvider>
+      </TouchCaptureRoot>
     </GestureHandlerRootView>
   );
 };

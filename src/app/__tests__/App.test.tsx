@@ -3,6 +3,7 @@ import { alertControls } from '../../platform/alert/fake';
 import { notificationControls } from '../../platform/notifications/fake';
 import { pushControls } from '../../platform/push/fake';
 import { splashControls } from '../../platform/splash/fake';
+import { storeUpdateControls } from '../../platform/storeUpdate/fake';
 import { trackingControls } from '../../platform/tracking/fake';
 import { setDebugSink } from '../../lib/debugLog';
 import { App } from '../App';
@@ -19,6 +20,8 @@ jest.mock('../../ble/getBleManager', () => {
 const message = { messageId: 'm-7', data: { alert: 'Refill', body: 'Your bin is at 10%' } };
 const flush = () => act(async () => undefined);
 const current = () => navigationRef.getCurrentRoute()?.name;
+// Every start also asks the store for an update; the lines below are about the messages.
+const messageLines = () => lines.filter((line) => line !== 'App is up to date.');
 
 let lines: string[];
 beforeEach(() => {
@@ -90,6 +93,29 @@ describe('App first show', () => {
   });
 });
 
+describe('App start-up services', () => {
+  it('asks the store for an update once per start, however often the root view renders', async () => {
+    const view = render(<App />);
+    await flush();
+    view.rerender(<App />);
+    await flush();
+    expect(storeUpdateControls.checkCount()).toBe(1);
+    expect(lines).toContain('App is up to date.');
+  });
+
+  it('shows the first screen while the update check is still under way', async () => {
+    storeUpdateControls.answer({ shouldUpdate: true });
+    storeUpdateControls.failStart(new Error('flow refused'));
+    render(<App />);
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    await flush();
+    expect(lines).toEqual(
+      expect.arrayContaining(['Update available!', 'Error starting update: flow refused']),
+    );
+    expect(alertControls.shown()).toEqual([]);
+  });
+});
+
 describe('background handlers', () => {
   beforeEach(() => registerBackgroundHandlers());
 
@@ -113,14 +139,14 @@ describe('background handlers', () => {
     await flush();
     act(() => navigate('Main', { screen: 'Subscription' }));
     await act(() => notificationControls.pressInBackground('default'));
-    expect(lines).toEqual(['Notification pressed in the background']);
+    expect(messageLines()).toEqual(['Notification pressed in the background']);
     expect(current()).toBe('Home');
     expect(screen.getByTestId('screen-Home')).toBeTruthy();
   });
 
   it('waits for the navigator after a press that started the app, and never skips sign-in', async () => {
     await notificationControls.pressInBackground('default');
-    expect(lines).toEqual(['Notification pressed in the background']);
+    expect(messageLines()).toEqual(['Notification pressed in the background']);
     render(<App />);
     await flush();
     expect(current()).toBe('Login');
@@ -133,7 +159,7 @@ describe('background handlers', () => {
     await notificationControls.backgroundEvent(event);
     render(<App />);
     await flush();
-    expect(lines).toEqual([]);
+    expect(messageLines()).toEqual([]);
     expect(current()).toBe('Login');
   });
 });

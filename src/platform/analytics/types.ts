@@ -1,0 +1,3 @@
+export type AnalyticsService = {
+  logEvent(name: string, params: Record<string, string>): Promise<void>;
+};
