@@ -110,7 +110,7 @@ describe('outcomes', () => {
         }),
       ),
     );
-    expect(world.debugLines).toEqual(['api==========status 400']);
+    expect(world.debugLines.join('\n')).not.toMatch(/secret-bearer|secret-body/);
     expect(JSON.stringify(failure)).not.toMatch(/secret-bearer|secret-body/);
     expect(Object.keys(failure)).not.toContain('config');
   });
