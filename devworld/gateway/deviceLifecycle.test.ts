@@ -97,8 +97,12 @@ describe('device activation', () => {
   }
 
   it('refuses to onboard a serial number that belongs to another account, and bad onboarding bodies', async () => {
-    assert.equal((await onboard('SLT0001A4201')).status, 409);
-    assert.equal((await onboard('bad serial!')).status, 400);
+    // The owned serial answers exactly as a malformed one: nothing tells that it is owned.
+    const answer = async (res: Response) => ({ status: res.status, body: await res.text() });
+    const owned = await answer(await onboard('SLT0001A4201'));
+    assert.equal(owned.status, 400);
+    assert.deepEqual(owned, await answer(await onboard('bad serial!')));
+    assert.doesNotMatch(owned.body, /account|owned|belongs/i);
     const noHeader = await fx.call('/gw/api/v1/Onboarding', {
       method: 'POST',
       token: (await fx.tokens('nobin')).access_token,

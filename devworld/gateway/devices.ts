@@ -3,6 +3,9 @@ import { badRequest, forbidden, HttpError, notFound } from '../http/httpError';
 import type { SeedDevice } from '../seed';
 import { pauseEnds } from './slotUpdate';
 
+// Every refused onboarding answers alike, so a stranger cannot learn that a serial is owned.
+export const refusedOnboarding = (): HttpError => badRequest('onboarding refused');
+
 export type Slot = { slotId: number; binSize: number; thresholdLevel: number };
 
 export type UsageReading = { at: string; level: number };
@@ -149,7 +152,7 @@ export const createDevices = (options: DeviceOptions): Devices => {
         (device) => device.serialNumber === input.serialNumber,
       );
       if (existing && existing.consumerId !== consumerId) {
-        throw new HttpError(409, 'device belongs to another account');
+        throw refusedOnboarding();
       }
       const device = existing ?? blank(consumerId, nextId++, input.serialNumber);
       // A repeated onboarding (bin reset, second attempt) gets a fresh code for the same record.

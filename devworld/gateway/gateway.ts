@@ -9,6 +9,7 @@ import type { RouteContext } from '../http/router';
 import type { BearerVerifier } from '../identity/verifyBearer';
 import type { Ledger } from '../ledger';
 import { deviceRecord, deviceSummary, idText, usageReport } from './deviceViews';
+import { refusedOnboarding } from './devices';
 import type { Devices } from './devices';
 import { applySlotUpdate } from './slotUpdate';
 
@@ -50,8 +51,7 @@ const onboarding =
     requireHeader(req.headers, 'Unique-ID');
     const body = await readJson(req);
     const serialNumber = text(body, 'SerialNumber', { max: 64 });
-    if (!SERIAL.test(serialNumber))
-      throw badRequest('SerialNumber has characters a serial number cannot hold');
+    if (!SERIAL.test(serialNumber)) throw refusedOnboarding();
     const device = deps.devices.onboard(accountId, {
       modelNumber: text(body, 'ModelNumber', { max: 64 }),
       nickName: text(body, 'NickName', { max: 50 }).trimEnd(),
