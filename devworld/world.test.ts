@@ -171,6 +171,14 @@ describe('bad input', () => {
     assert.ok(lines.length > 0);
     assert.ok(lines.every((line) => !line.includes('?') && !line.includes(token.slice(0, 20))));
   });
+
+  it("logs the identity server's paths as requested, with their prefix", async () => {
+    lines.length = 0;
+    await fx.tokens('nobin', { fresh: true });
+    assert.ok(lines.some((line) => line.startsWith('POST /id/connect/token 200')));
+    assert.ok(lines.some((line) => line.startsWith('GET /id/connect/authorize ')));
+    assert.ok(!lines.some((line) => / \/connect\//.test(line)));
+  });
 });
 
 describe('serving the web app', () => {

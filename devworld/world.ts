@@ -19,10 +19,11 @@ import type { Devices } from './gateway/devices';
 import { createGateway } from './gateway/gateway';
 import { HttpError } from './http/httpError';
 import { answerError } from './http/router';
-import { endGrant } from './identity/endSession';
+import { endGrant, endWorldTokens } from './identity/endSession';
 import { createIdentityServer } from './identity/identity';
 import { createMemoryAdapter } from './identity/memoryAdapter';
 import { createProvider } from './identity/provider';
+import { linkSignIns } from './identity/signInLinks';
 import { createTokenRegistry } from './identity/tokenRegistry';
 import { createBearerVerifier } from './identity/verifyBearer';
 import { createLedger } from './ledger';
@@ -62,6 +63,8 @@ export type World = {
   brandId: string;
   redirectUri: string;
   postLogoutRedirectUri: string;
+  // The origins the world answers at: its own address and localhost at the same port.
+  origins: string[];
   seed: SeedAccount[];
   accounts: Accounts;
   devices: Devices;
@@ -150,12 +153,16 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
   const keys = await signingKeys();
   const postLogoutRedirectUri = `${baseUrl}/connect/endsession`;
   const redirectUri = `${baseUrl}/mobilecallback`;
+  // A user may open the printed address or localhost at the same port; both sign in.
+  const origins = [...new Set([origin, `http://localhost:${port}`])];
+  const postLogoutRedirectUris = origins.map((at) => `${at}/id/connect/endsession`);
   const provider = createProvider({
     issuer: baseUrl,
     clientId,
     clientSecret,
-    redirectUri,
-    postLogoutRedirectUri,
+    redirectUris: origins.map((at) => `${at}/id/mobilecallback`),
+    postLogoutRedirectUris,
+    allowedOrigins: origins,
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 600,
     signingKey: keys.jwk,
     Adapter,
@@ -170,8 +177,12 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
     storeTokens,
     adapterStore,
     clientId,
-    postLogoutRedirectUri,
+    postLogoutRedirectUris,
   };
+  linkSignIns(provider, tokens);
+  provider.on('grant.revoked', (...args: unknown[]) => {
+    if (typeof args[1] === 'string') endWorldTokens(sessionDeps, args[1]);
+  });
   const bridge = createBleBridge({ gatewayUrl });
 
   const accountIdOf = (username: string): string => {
@@ -222,11 +233,10 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
 
   handler = async (req, res) => {
     const started = Date.now();
+    // Path only (queries can carry tokens), read before a server below rewrites req.url.
+    const path = (req.url ?? '').split('?')[0];
     res.once('finish', () => {
-      // Path only: queries can carry tokens.
-      options.log?.(
-        `${req.method} ${(req.url ?? '').split('?')[0]} ${res.statusCode} ${Date.now() - started}ms`,
-      );
+      options.log?.(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
     });
     try {
       if (!(req.url ?? '').startsWith('/')) throw new HttpError(400, 'bad request target');
@@ -250,6 +260,7 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
     brandId,
     redirectUri,
     postLogoutRedirectUri,
+    origins,
     seed,
     accounts,
     devices,

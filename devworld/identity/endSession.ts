@@ -7,6 +7,7 @@ import { signedOutPage } from './loginPages';
 import type { AdapterStore, Payload } from './memoryAdapter';
 import type { TokenRegistry } from './tokenRegistry';
 import type { BearerVerifier } from './verifyBearer';
+import { grantOfHint } from './signInLinks';
 
 export type EndSessionDeps = {
   verifier: BearerVerifier;
@@ -14,7 +15,7 @@ export type EndSessionDeps = {
   storeTokens: StoreTokens;
   adapterStore: AdapterStore;
   clientId: string;
-  postLogoutRedirectUri: string;
+  postLogoutRedirectUris: string[];
 };
 
 const SESSION_COOKIES = ['_session', '_session.sig', '_session.legacy', '_session.legacy.sig'];
@@ -31,6 +32,13 @@ const sessionHolds = (payload: Payload, clientId: string, grantId: string): bool
   return authorizations?.[clientId]?.grantId === grantId;
 };
 
+// What the provider has already revoked (a refresh token used twice, a code replayed): the
+// world's own tokens of that sign-in end with it.
+export const endWorldTokens = (deps: EndSessionDeps, grantId: string): void => {
+  deps.tokens.revokeGrant(grantId);
+  deps.storeTokens.dropGrant(grantId);
+};
+
 // Ends one sign-in: its grant (and with it the refresh tokens), its access tokens, its store
 // token and the browser session that carried it.
 export const endGrant = (deps: EndSessionDeps, grantId: string): void => {
@@ -39,32 +47,40 @@ export const endGrant = (deps: EndSessionDeps, grantId: string): void => {
   deps.adapterStore.destroyWhere('Session', (payload) =>
     sessionHolds(payload, deps.clientId, grantId),
   );
-  deps.tokens.revokeGrant(grantId);
-  deps.storeTokens.dropGrant(grantId);
+  endWorldTokens(deps, grantId);
 };
 
-// The app sends its access token as id_token_hint (it keeps no identity token), so the hint is
-// checked as one of this server's access tokens; an expired one still names the sign-in to end.
+const withState = (target: string, state: string | null): string => {
+  if (state === null) return target;
+  const url = new URL(target);
+  url.searchParams.set('state', state);
+  return url.href;
+};
+
+// The hint is an ID token or, from the app (which keeps no ID token), an access token; an
+// expired one still names the sign-in to end. A hint naming no sign-in of this server is refused.
+const grantToEnd = async (deps: EndSessionDeps, hint: string): Promise<string> => {
+  const claims = await deps.verifier.identify(hint);
+  const grantId = claims && grantOfHint(deps.tokens, hint, claims, deps.clientId);
+  if (!grantId) throw badRequest('id_token_hint is not valid');
+  return grantId;
+};
+
 export const endSession =
   (deps: EndSessionDeps) =>
   async ({ res, url }: RouteContext): Promise<void> => {
     const hint = url.searchParams.get('id_token_hint');
     const target = url.searchParams.get('post_logout_redirect_uri');
-    if (target !== null && target !== deps.postLogoutRedirectUri) {
+    if (target !== null && !deps.postLogoutRedirectUris.includes(target)) {
       throw badRequest('post_logout_redirect_uri is not registered');
     }
-    clearSessionCookies(res);
-    if (hint === null) {
-      if (target !== null) throw badRequest('post_logout_redirect_uri needs id_token_hint');
-      sendHtml(res, 200, signedOutPage());
-      return;
+    if (hint === null && target !== null) {
+      throw badRequest('post_logout_redirect_uri needs id_token_hint');
     }
-    const claims = await deps.verifier.identify(hint);
-    if (!claims) throw badRequest('id_token_hint is not valid');
-    const grantId = deps.tokens.grantOf(claims.jti ?? '');
-    if (grantId) endGrant(deps, grantId);
+    if (hint !== null) endGrant(deps, await grantToEnd(deps, hint));
+    clearSessionCookies(res);
     if (target !== null) {
-      redirect(res, target);
+      redirect(res, withState(target, url.searchParams.get('state')));
       return;
     }
     sendHtml(res, 200, signedOutPage());

@@ -10,6 +10,7 @@ import { addInteractionRoutes } from './interactions';
 import { callbackPage, unauthorizedPage } from './loginPages';
 import type { AdapterStore } from './memoryAdapter';
 import type { TokenRegistry } from './tokenRegistry';
+import { addUserinfoRoutes } from './userinfo';
 import type { BearerVerifier } from './verifyBearer';
 
 export type IdentityDeps = {
@@ -21,7 +22,7 @@ export type IdentityDeps = {
   verifier: BearerVerifier;
   adapterStore: AdapterStore;
   clientId: string;
-  postLogoutRedirectUri: string;
+  postLogoutRedirectUris: string[];
 };
 
 export type IdentityServer = (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>;
@@ -34,6 +35,7 @@ export const createIdentityServer = (deps: IdentityDeps): IdentityServer => {
     .add('GET', '/connect/endsession', endSession(deps));
   addInteractionRoutes(router, deps);
   addConsumerRoutes(router, deps);
+  addUserinfoRoutes(router, deps);
   const providerCallback = deps.provider.callback();
 
   return async (req, res, url) => {

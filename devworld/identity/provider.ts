@@ -16,8 +16,10 @@ export type ProviderOptions = {
   issuer: string;
   clientId: string;
   clientSecret: string;
-  redirectUri: string;
-  postLogoutRedirectUri: string;
+  // Every address the world answers at: the redirect and sign-out targets and the page origins.
+  redirectUris: string[];
+  postLogoutRedirectUris: string[];
+  allowedOrigins: string[];
   accessTokenTtlSeconds: number;
   signingKey: JWK;
   Adapter: AdapterClass;
@@ -84,8 +86,8 @@ export const createProvider = (options: ProviderOptions): Provider => {
       {
         client_id: options.clientId,
         client_secret: options.clientSecret,
-        redirect_uris: [options.redirectUri],
-        post_logout_redirect_uris: [options.postLogoutRedirectUri],
+        redirect_uris: options.redirectUris,
+        post_logout_redirect_uris: options.postLogoutRedirectUris,
         response_types: ['code id_token'],
         grant_types: ['authorization_code', 'implicit', 'refresh_token'],
         token_endpoint_auth_method: 'client_secret_basic',
@@ -141,7 +143,24 @@ export const createProvider = (options: ProviderOptions): Provider => {
       Grant: 14 * 24 * 3600,
     },
     jwks: { keys: [options.signingKey] },
+    // The web build's token exchange and refresh are page requests carrying Origin.
+    clientBasedCORS: (_ctx: unknown, origin: string, client: ClientLike) =>
+      client.clientId === options.clientId && options.allowedOrigins.includes(origin),
+    // Sign-out is the world's own route (it also takes the app's access token as the hint).
+    discovery: { end_session_endpoint: `${options.issuer}/connect/endsession` },
     renderError,
   });
+  exactRedirects(provider);
   return provider;
+};
+
+// A native client would otherwise be sent its code at a loopback address on any port.
+const exactRedirects = (provider: Provider): void => {
+  const client = provider.Client.prototype;
+  client.redirectUriAllowed = function redirectUriAllowed(value: string) {
+    return this.redirectUris.includes(value);
+  };
+  client.postLogoutRedirectUriAllowed = function postLogoutRedirectUriAllowed(value: string) {
+    return this.postLogoutRedirectUris.includes(value);
+  };
 };

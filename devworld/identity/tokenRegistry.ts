@@ -4,6 +4,9 @@ export type TokenRegistry = {
   issued(jti: string, accountId: string, grantId: string): void;
   isRefused(jti: string, grantId?: string): boolean;
   grantOf(jti: string): string | undefined;
+  // Other names of a sign-in (the hashes an ID token carries).
+  link(key: string, grantId: string): void;
+  linkedGrant(key: string): string | undefined;
   // Every access token issued so far counts as expired; new ones are unaffected.
   expireAll(accountId?: string): number;
   revokeGrant(grantId: string): void;
@@ -16,6 +19,7 @@ export const createTokenRegistry = (): TokenRegistry => {
   const tokens = new Map<string, Entry>();
   const expired = new Set<string>();
   const revokedGrants = new Set<string>();
+  const links = new Map<string, string>();
   return {
     issued(jti, accountId, grantId) {
       tokens.set(jti, { accountId, grantId });
@@ -26,6 +30,10 @@ export const createTokenRegistry = (): TokenRegistry => {
       return !entry || expired.has(jti) || (grant !== undefined && revokedGrants.has(grant));
     },
     grantOf: (jti) => tokens.get(jti)?.grantId,
+    link(key, grantId) {
+      links.set(key, grantId);
+    },
+    linkedGrant: (key) => links.get(key),
     expireAll(accountId) {
       let count = 0;
       tokens.forEach((entry, jti) => {

@@ -43,8 +43,12 @@ export const authorizationRequest = (
   return { url: `${world.baseUrl}/connect/authorize?${query}`, verifier, state, nonce };
 };
 
-const basic = (world: WorldClient) =>
-  `Basic ${Buffer.from(`${world.clientId}:${world.clientSecret}`).toString('base64')}`;
+// HTTP Basic client authentication form-encodes both parts before joining them.
+const formEncoded = (value: string): string =>
+  new URLSearchParams([['', value]]).toString().slice(1);
+
+export const basic = (world: Pick<WorldClient, 'clientId' | 'clientSecret'>): string =>
+  `Basic ${Buffer.from(`${formEncoded(world.clientId)}:${formEncoded(world.clientSecret)}`).toString('base64')}`;
 
 export const tokenRequest = (world: WorldClient, body: Record<string, string>) =>
   fetch(`${world.baseUrl}/connect/token`, {

@@ -40,9 +40,17 @@ declare module 'oidc-provider' {
 
   export type Configuration = UnknownRecord;
 
+  export type ClientModel = {
+    redirectUris: string[];
+    postLogoutRedirectUris: string[];
+    redirectUriAllowed(this: ClientModel, value: string): boolean;
+    postLogoutRedirectUriAllowed(this: ClientModel, value: string): boolean;
+  };
+
   export default class Provider {
     constructor(issuer: string, configuration: Configuration);
     readonly Grant: typeof Grant;
+    readonly Client: { prototype: ClientModel };
     proxy: boolean;
     callback(): (req: IncomingMessage, res: ServerResponse) => void;
     interactionDetails(req: IncomingMessage, res: ServerResponse): Promise<InteractionDetails>;
