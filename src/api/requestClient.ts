@@ -1,4 +1,5 @@
-import axios, { type AxiosResponse } from 'axios';
+import axios, { AxiosError, AxiosHeaders } from 'axios';
+import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { QueryValue } from './types';
 
 // Query text with every key and value percent-encoded; absent values are left out.
@@ -26,8 +27,60 @@ export const decodeBody = (body: unknown, contentType: unknown): unknown => {
 export const bodyOf = (response: AxiosResponse<unknown>): unknown =>
   decodeBody(response.data, response.headers['content-type']);
 
+const headersOf = (response: Response): AxiosHeaders => {
+  const headers = new AxiosHeaders();
+  response.headers.forEach((value, name) => headers.set(name, value));
+  return headers;
+};
+
+type Received = { response: Response; text: string };
+
+const sendThroughFetch = async (config: InternalAxiosRequestConfig): Promise<Received> => {
+  const body = config.data as BodyInit | undefined;
+  const response = await fetch(axios.getUri(config), {
+    method: (config.method ?? 'get').toUpperCase(),
+    headers: config.headers.toJSON(true) as Record<string, string>,
+    body: body ?? undefined,
+    signal: config.signal as AbortSignal | undefined,
+  });
+  // Read here, so a connection lost while the body streams is a failure without an answer.
+  return { response, text: await response.text() };
+};
+
+// The transport on every platform: fetch (on the phones React Native's, over the native
+// networking) with exactly the headers given. axios would pick its XMLHttpRequest transport
+// on the phones and in browsers, which drops Content-Type from every request without a body.
+export const fetchAdapter: AxiosAdapter = async (config) => {
+  let received: Received;
+  try {
+    received = await sendThroughFetch(config);
+  } catch {
+    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+  }
+  const { response, text } = received;
+  const answer: AxiosResponse = {
+    data: text,
+    status: response.status,
+    statusText: response.statusText,
+    headers: headersOf(response),
+    config,
+  };
+  if (config.validateStatus && !config.validateStatus(answer.status)) {
+    const code = AxiosError.ERR_BAD_RESPONSE;
+    throw new AxiosError(
+      `Request failed with status code ${answer.status}`,
+      code,
+      config,
+      undefined,
+      answer,
+    );
+  }
+  return answer;
+};
+
 // The status decides success here, not in the client; the body is sent and read as given.
 export const requestClient = axios.create({
+  adapter: fetchAdapter,
   validateStatus: () => true,
   responseType: 'text',
   transformRequest: [
