@@ -87,7 +87,6 @@ class RecordingXMLHttpRequest {
 
 const globals = globalThis as { XMLHttpRequest?: unknown; fetch?: unknown };
 globals.XMLHttpRequest = RecordingXMLHttpRequest;
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 globals.fetch = (require('whatwg-fetch') as { fetch: typeof fetch }).fetch;
 
 export const phoneTransport = {
