@@ -1,10 +1,10 @@
 import { makeAPIRequest } from '../api/makeAPIRequest';
 import { apiEndpoints } from '../api/apiEndpoints';
 import { readStoredText } from '../api/storedValues';
-import { BASE_URL, settings } from '../config/settings';
-import { convertStringToBase64 } from '../lib/convertStringToBase64';
+import { BASE_URL } from '../config/settings';
 import { readAnswer, tokenAnswerSchema } from '../lib/answerSchemas';
 import { debugLog } from '../lib/debugLog';
+import { clientBasicAuth } from './clientBasicAuth';
 import { localKeys, nutrivoCustomerId } from './localKeys';
 import { removeData, storeLocalData } from './storage';
 import { getClaimJwtToken } from './tokenClaims';
@@ -18,9 +18,6 @@ const formBody = (refreshToken: string): string =>
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
     .join('&');
 
-const basicAuthorization = (): string =>
-  `Basic ${convertStringToBase64(`${settings.CLIENT_ID}:${settings.CLIENT_SECRET}`)}`;
-
 const requestTokens = (refreshToken: string) =>
   makeAPIRequest({
     method: 'POST',
@@ -29,7 +26,7 @@ const requestTokens = (refreshToken: string) =>
     apiType: 'Corvane',
     headers: {
       'Content-Type': 'application/x-www-form-urlencoded',
-      Authorization: basicAuthorization(),
+      Authorization: clientBasicAuth(),
     },
     data: formBody(refreshToken),
   });
