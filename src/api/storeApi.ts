@@ -1,6 +1,7 @@
 import { localKeys } from '../account/localKeys';
 import { BASE_URL, MOBILE_GATEWAY, NUTRIVO_BASEURL } from '../config/settings';
 import { storeCustomerSchema, type StoreCustomer } from '../lib/answerSchemas';
+import { debugLog } from '../lib/debugLog';
 import { format } from '../lib/format';
 import {
   complete,
@@ -22,9 +23,10 @@ import {
 } from './apiCall';
 import { apiEndpoints } from './apiEndpoints';
 import { slotPath, type SlotData } from './deviceCloudApi';
+import { refusedAnswer, statusOf } from './apiFailure';
 import { makeAPIRequest } from './makeAPIRequest';
 import { readStoredId } from './storedValues';
-import type { ApiCall, ApiRequest, HttpMethod } from './types';
+import type { ApiCall, ApiFailure, ApiRequest, HttpMethod } from './types';
 import { WebViewEndPoint } from './webViewEndPoint';
 
 // The callers hand over the store's `device` record itself.
@@ -40,54 +42,80 @@ export type PauseData = SlotData & { Pause: boolean };
 // A Date goes out as its ISO 8601 text in UTC with milliseconds; a text goes out as it is.
 export type PauseUntilData = SlotData & { pauseUntil: string | Date };
 
-// Exchanges the identity access token for a store token; any failure gives nothing.
-export const nutrivoTokenApi = async (
-  call: ApiCall<undefined, string, void> = {},
-): Promise<string | undefined> => {
-  let token: string | undefined;
+type StoreTokenResult = { token: string } | { failure: ApiFailure };
+
+// An answer without a usable token counts as the identity server refusing the access token.
+const noStoreToken = (): ApiFailure => refusedAnswer(401, undefined);
+
+const fetchStoreToken = async (): Promise<StoreTokenResult> => {
+  let result: StoreTokenResult = { failure: noStoreToken() };
   await withAccessToken(
     (_data: undefined, accessToken) =>
       corvane('GET', BASE_URL, `${apiEndpoints.nutrivo.consumer}/token`, accessToken),
     {
       success: (body) => {
-        token = typeof body === 'string' && body !== '' ? body : undefined;
-        return token;
+        if (typeof body === 'string' && body !== '') result = { token: body };
       },
-      failure: deliver.nothing,
+      failure: (failure) => {
+        result = { failure };
+      },
     },
   )({});
-  if (token === undefined) await call.onFail?.();
-  else await call.onSuccess?.(token);
-  return token;
+  return result;
+};
+
+// Exchanges the identity access token for a store token; any failure gives nothing.
+export const nutrivoTokenApi = async (
+  call: ApiCall<undefined, string, void> = {},
+): Promise<string | undefined> => {
+  const result = await fetchStoreToken();
+  if ('token' in result) {
+    await call.onSuccess?.(result.token);
+    return result.token;
+  }
+  await call.onFail?.();
+  return undefined;
 };
 
 const storeRequest = (
   method: HttpMethod,
   url: string,
-  storeToken: string | undefined,
+  storeToken: string,
   extra?: Record<string, string>,
 ) => ({
   method,
   url,
   baseURL: NUTRIVO_BASEURL,
   apiType: 'Nutrivo' as const,
-  // Sent even without a store token, as the text null.
-  headers: jsonHeaders(String(storeToken ?? null), extra),
+  headers: jsonHeaders(storeToken, extra),
 });
+
+// Never sent without a store token: the call fails as the token request did (a 401 there has
+// started the refresh, so a screen's repetition loads again), not as a store 401, which would
+// end the store session although the store never saw a token.
+const withoutStoreToken = async <S, F>(
+  call: ApiCall<unknown, S, F>,
+  delivery: Delivery<S, F>,
+  failure: ApiFailure,
+): Promise<void> => {
+  debugLog('api==========not sent', 'no store token', statusOf(failure));
+  await call.onFail?.(delivery.failure(failure));
+};
 
 // A store REST call: every call fetches its own store token first.
 const storeCall =
-  <D, S, F>(
-    build: (data: D, storeToken: string | undefined) => ApiRequest,
-    delivery: Delivery<S, F>,
-  ) =>
+  <D, S, F>(build: (data: D, storeToken: string) => ApiRequest, delivery: Delivery<S, F>) =>
   async (call: ApiCall<D, S, F>): Promise<void> => {
     if (!(await readAccessToken())) {
       await refuse(call, delivery, 'no access token');
       return;
     }
-    const storeToken = await nutrivoTokenApi();
-    await complete(() => makeAPIRequest(build(call.data as D, storeToken)), call, delivery);
+    const storeToken = await fetchStoreToken();
+    if ('failure' in storeToken) {
+      await withoutStoreToken(call, delivery, storeToken.failure);
+      return;
+    }
+    await complete(() => makeAPIRequest(build(call.data as D, storeToken.token)), call, delivery);
   };
 
 export const createDeviceAPI: (call: With<CreateDeviceData, unknown, void>) => Promise<void> =

@@ -9,16 +9,33 @@ import {
   getDeviceDetailsApi,
 } from '../deviceCloudApi';
 import { getAuthorizedUserInfo, orderNowApi, postalCodePutApi } from '../storeApi';
+import { setDebugSink } from '../../lib/debugLog';
 
 type AnyCall = (call: { data?: unknown; onSuccess?: () => void }) => Promise<void>;
 const fn = (f: unknown) => f as AnyCall;
 
 const storeJson = (key: string, value: unknown) => storeLocalData(key, JSON.stringify(value));
 
+const debugLines: string[] = [];
+
 beforeEach(async () => {
+  debugLines.length = 0;
+  setDebugSink((line) => debugLines.push(line));
   phoneTransport.reset();
+  // Answers that fit what the calls read.
+  phoneTransport.answerWith(({ method, url }) => {
+    if (method === 'GET' && url.endsWith('/Devices')) return { status: 200, body: '[]' };
+    if (method === 'GET' && /\/Devices\/42$/.test(url))
+      return { status: 200, body: '{"deviceId":42}' };
+    return { status: 200, body: '{}' };
+  });
   await storeJson('access_token', 'access-1');
   await storeJson('refresh_token', 'refresh-1');
+});
+
+afterEach(() => {
+  setDebugSink(null);
+  expect(debugLines.join('\n')).not.toMatch(/access-1|refresh-1|store-1|Basic|Bearer/);
 });
 
 const lastRequest = () => phoneTransport.seen[phoneTransport.seen.length - 1];

@@ -13,6 +13,8 @@ import {
 import {
   callbacks,
   createApiWorld,
+  eventually,
+  fakeJwt,
   GW,
   ID,
   json,
@@ -22,6 +24,8 @@ import {
   text,
   type Answer,
 } from './support/apiWorld';
+import { alertControls } from '../../platform/alert/fake';
+import { getIsRefreshing } from '../makeAPIRequest';
 
 const world = createApiWorld();
 
@@ -193,18 +197,59 @@ describe('requests', () => {
     expect(tokenRequests()[0].headers.authorization).toBe('Bearer access-1');
   });
 
-  it.each([
-    ['refused', () => json({}, 500)],
-    ['unanswered', noAnswer],
-    ['empty', () => new Response(null, { status: 204 })],
+  // The token request's own failure, or a 401 for an answer without a token.
+  it.each<[string, Answer, number | undefined]>([
+    ['refused 401', () => json({}, 401), 401],
+    ['refused 500', () => json({}, 500), 500],
+    ['unanswered', noAnswer, undefined],
+    ['empty', () => new Response(null, { status: 204 }), 401],
   ])(
-    'with the token request %s the store call still goes out with Bearer null',
-    async (_case, token) => {
+    'with the token request %s the store call is not sent and fails without ending the store session',
+    async (_case, token, status) => {
       world.answerWith(answering(() => json({}), token));
-      await getAuthorizedUserInfo({});
-      expect(storeRequests().map((r) => r.headers.authorization)).toEqual(['Bearer null']);
+      const done = callbacks();
+      await updateDeviceAPI({ data: rows[1][2] as never, ...done });
+      expect(storeRequests()).toEqual([]);
+      expect(done.onSuccess).not.toHaveBeenCalled();
+      expect(done.onFail).toHaveBeenCalledTimes(1);
+      expect(done.onFail.mock.calls[0][0]?.response?.status).toBe(status);
+      const nothing = callbacks();
+      await getAuthorizedUserInfo(nothing);
+      expect(nothing.onFail.mock.calls).toEqual([[undefined]]);
+      expect(alertControls.shown()).toEqual([]);
     },
   );
+
+  it('after an expired access token the repeated store call goes through with the renewed one', async () => {
+    await storeJson('refresh_token', 'refresh-1');
+    const renewed = fakeJwt({ nutrivo_customer_id: 42 });
+    world.answerWith((request) => {
+      if (request.url === `${ID}/connect/token`) return json({ access_token: renewed });
+      const bearer = request.headers.get('authorization');
+      if (request.url === tokenAddress)
+        return bearer === `Bearer ${renewed}` ? text('store-token-2') : json({}, 401);
+      return json({ postal_code: '12345' });
+    });
+    const first = callbacks();
+    await getAuthorizedUserInfo(first);
+    expect(first.onFail).toHaveBeenCalledTimes(1);
+    await eventually(() => !getIsRefreshing());
+    const again = callbacks();
+    await getAuthorizedUserInfo(again);
+    expect(again.onSuccess).toHaveBeenCalledWith({ postal_code: '12345' });
+    const atStore = storeRequests().filter((r) => r.url.startsWith(STORE));
+    expect(atStore.map((r) => r.headers.authorization)).toEqual(['Bearer store-token-2']);
+    expect(alertControls.shown()).toEqual([]);
+  });
+
+  it('ends the store session when the store refuses the token it was given', async () => {
+    world.answerWith(answering(() => json({ message: 'not authorized' }, 401)));
+    const done = callbacks();
+    await getAuthorizedUserInfo(done);
+    expect(storeRequests().map((r) => r.headers.authorization)).toEqual(['Bearer store-token-1']);
+    expect(done.onFail).toHaveBeenCalledTimes(1);
+    expect(alertControls.shown()).toEqual([expect.objectContaining({ title: 'Session Expired' })]);
+  });
 });
 
 // name, function, data, what onSuccess gets, what onFail gets
