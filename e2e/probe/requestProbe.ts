@@ -1,0 +1,49 @@
+// A page with the web build's request layer and nothing else, so a journey can drive the calls
+// themselves in the browser and watch what goes out.
+import { refreshApi } from '../../src/account/refreshApi';
+import { getLocalData, storeLocalData } from '../../src/account/storage';
+import {
+  changeMuteNotificationSettings,
+  deRegisteredDeviceApi,
+  getAllDevices,
+} from '../../src/api';
+
+type Outcome = 'success' | 'fail';
+type Callbacks = { onSuccess: () => void; onFail: () => void };
+
+const outcomeOf = (run: (callbacks: Callbacks) => Promise<void>): Promise<Outcome> =>
+  new Promise((resolve) => {
+    void run({ onSuccess: () => resolve('success'), onFail: () => resolve('fail') });
+  });
+
+const storedText = async (key: string): Promise<unknown> =>
+  JSON.parse((await getLocalData(key)) ?? 'null');
+
+const requestProbe = {
+  async keepTokens(accessToken: string, refreshToken: string): Promise<void> {
+    await storeLocalData('access_token', JSON.stringify(accessToken));
+    await storeLocalData('refresh_token', JSON.stringify(refreshToken));
+  },
+  // Requests without a body: a GET, the deregistration's DELETE and a body-less PUT.
+  async bodyless(): Promise<Record<string, Outcome>> {
+    return {
+      devices: await outcomeOf((callbacks) => getAllDevices(callbacks)),
+      deregister: await outcomeOf((callbacks) =>
+        deRegisteredDeviceApi({ data: { deviceID: 999999 }, ...callbacks }),
+      ),
+      quietHours: await outcomeOf((callbacks) =>
+        changeMuteNotificationSettings({
+          data: { startTime: '00:00', endTime: '00:00' },
+          ...callbacks,
+        }),
+      ),
+    };
+  },
+  async refresh(): Promise<unknown> {
+    await refreshApi();
+    return storedText('access_token');
+  },
+};
+
+(window as unknown as { requestProbe: typeof requestProbe }).requestProbe = requestProbe;
+document.title = 'probe ready';
