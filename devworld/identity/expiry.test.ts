@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
+import { browse, createJar } from '../testing/cookieJar';
 import { claimsOf, tokenRequest } from '../testing/signIn';
 import type { Tokens } from '../testing/signIn';
 import { setUpWorld } from '../testing/worldFixture';
@@ -28,5 +29,19 @@ describe('access token expiry', () => {
       (await fx.call('/gw/api/v1/Devices', { token: renewed.access_token })).status,
       200,
     );
+  });
+
+  it('signs out with an access token past its expiry, ending the sign-in', async () => {
+    const tokens = await fx.tokens('nobin', { fresh: true });
+    await sleep(Number(claimsOf(tokens.access_token).exp) * 1000 - Date.now() + 1100);
+    const query = new URLSearchParams({ id_token_hint: tokens.access_token });
+    const res = await browse(createJar(), `${fx.world().baseUrl}/connect/endsession?${query}`);
+    assert.equal(res.status, 200);
+    const refreshed = await tokenRequest(fx.world(), {
+      grant_type: 'refresh_token',
+      refresh_token: tokens.refresh_token ?? '',
+      redirect_uri: fx.world().redirectUri,
+    });
+    assert.equal(refreshed.status, 400);
   });
 });
