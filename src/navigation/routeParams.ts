@@ -63,7 +63,7 @@ declare global {
   // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Lets `useNavigation()` in a controller type-check route names and parameters.
-    // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/consistent-type-definitions
+    // eslint-disable-next-line @typescript-eslint/consistent-type-definitions
     interface RootParamList extends AppParamList, AuthParamList, DrawerParamList {}
   }
 }
