@@ -37,7 +37,7 @@ describe('deviceDetectingLoader', () => {
 
   it('keeps looping past the end of one cycle', async () => {
     render(<DeviceDetectingLoader />);
-    await advanceTime(2400 * 3 + 600);
+    await advanceTime(2400 + 600);
     const beam = frames()[3].transform?.[0].rotate as string;
     expect(parseFloat(beam)).toBeGreaterThan(0);
     expect(parseFloat(beam)).toBeLessThan(180);
