@@ -1,0 +1,293 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Colors } from '../../src/resources/colors/Colors';
+import { AppImage, Images, fonts } from '../../src/ui/media';
+import type { ImageName } from '../../src/ui/media';
+import {
+  CheckBox,
+  CommonButton,
+  CommonHeader,
+  CommonLoader,
+  CommonModal,
+  ErrorModal,
+  GifLoadingComp,
+  InputTextComp,
+  LoadingModal,
+  PermissionErrorModal,
+  SubscriptionItem,
+  TouchableIcon,
+} from '../../src/ui/components';
+import { Subscription } from '../../src/resources/strings/Subscription';
+
+// A design sheet of every picture and common control, on the surfaces the screens use.
+// Opened in the browser build with `?gallery`.
+
+const pictureNames = Object.keys(Images) as ImageName[];
+
+type Swatch = { label: string; background: string; color?: string };
+
+// Each picture on black and white as drawn, then tinted for the other surface as a caller would.
+const swatches: Swatch[] = [
+  { label: 'black', background: Colors.black },
+  { label: 'white', background: Colors.white },
+  { label: 'ink on white', background: Colors.white, color: Colors.ink },
+  { label: 'white on black', background: Colors.black, color: Colors.white },
+];
+
+// The tinted discs of the confirmation dialogs (palette meanings).
+const discs: { name: ImageName; color?: string; disc: string }[] = [
+  { name: 'delete_ic', color: Colors.red, disc: Colors.light_red },
+  { name: 'disconnectInfo_ic', color: Colors.orange, disc: Colors.light_orange },
+  { name: 'wifi_ic', color: Colors.blue, disc: Colors.lightBlue },
+  { name: 'info_ic', disc: Colors.background },
+];
+
+const noop = () => undefined;
+
+function Section({
+  title,
+  children,
+  dark,
+}: React.PropsWithChildren<{ title: string; dark?: boolean }>) {
+  return (
+    <View style={[styles.section, dark ? styles.onBlack : styles.onWhite]}>
+      <Text style={[styles.sectionTitle, { color: dark ? Colors.white : Colors.ink }]}>
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function PictureRow({ name }: { name: ImageName }) {
+  const big = name === 'splash' ? styles.splashCell : undefined;
+  return (
+    <View style={styles.pictureRow} testID={`gallery-picture-${name}`}>
+      <Text style={styles.pictureName}>{name}</Text>
+      <View style={styles.cells}>
+        {swatches.map((swatch) => (
+          <View
+            key={swatch.label}
+            style={[styles.cell, big, { backgroundColor: swatch.background }]}
+            testID={`picture-${name}-${swatch.label}`}
+          >
+            <AppImage
+              source={Images[name]}
+              color={swatch.color}
+              style={name === 'splash' ? styles.splash : styles.picture}
+            />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+function Buttons({ surface }: { surface: 'black' | 'white' }) {
+  const onWhite = surface === 'white';
+  const outlinedOnWhite = onWhite ? { customButtonTextStyle: { color: Colors.black } } : {};
+  return (
+    <View style={[styles.stack, { backgroundColor: onWhite ? Colors.white : Colors.black }]}>
+      <CommonButton title="ORDER NOW" isFill onPress={noop} />
+      <CommonButton title="NEXT" isFill isImage onPress={noop} />
+      <CommonButton title="RESCAN" onPress={noop} {...outlinedOnWhite} />
+      <CommonButton title="CANCEL" isImage onPress={noop} {...outlinedOnWhite} />
+      <CommonButton
+        title="SAVE"
+        isFill
+        disabled
+        customButtonContainer={{ backgroundColor: Colors.buttonDisable }}
+      />
+    </View>
+  );
+}
+
+function Checks({ background }: { background: string }) {
+  const [checked, setChecked] = useState(true);
+  return (
+    <View style={[styles.row, { backgroundColor: background }]}>
+      <CheckBox checked={checked} onPress={() => setChecked((value) => !value)} />
+      <CheckBox checked={false} />
+      <CheckBox checked />
+    </View>
+  );
+}
+
+type DialogName = 'error' | 'common' | 'permission' | 'loading' | 'loader' | null;
+
+function Dialogs() {
+  const [open, setOpen] = useState<DialogName>(null);
+  const close = () => setOpen(null);
+  const opener = (name: Exclude<DialogName, null>, title: string) => (
+    <CommonButton title={title} isFill onPress={() => setOpen(name)} testID={`open-${name}`} />
+  );
+  return (
+    <View style={styles.stack}>
+      {opener('error', 'ERROR MODAL')}
+      {opener('common', 'COMMON MODAL')}
+      {opener('permission', 'PERMISSION MODAL')}
+      {opener('loading', 'LOADING MODAL')}
+      {opener('loader', 'COMMON LOADER')}
+      <ErrorModal
+        isVisible={open === 'error'}
+        source={Images.redWifi_ic}
+        titleOne="Connection Failed!"
+        titleTwo="Ensure the device has enough battery and press the reset button again."
+        onConnectPress={close}
+        onBackdropPress={close}
+      />
+      <CommonModal
+        isVisible={open === 'common'}
+        source={Images.delete_ic}
+        modalTitle={'Are you sure you want to \ndelete this device?'}
+        buttonTitle1="NO"
+        buttonTitle="YES"
+        onTitleOnePress={close}
+        onTitleTwoPress={close}
+        constantModalImage={{ tintColor: Colors.red }}
+        constImageContainer={{ backgroundColor: Colors.light_red }}
+      />
+      <PermissionErrorModal
+        isVisible={open === 'permission'}
+        imageSource={Images.bluetooth_ic}
+        titleOne="Bluetooth is disabled"
+        titleTwo="Enabled bluetooth to scan for device."
+        onReTryPress={close}
+      />
+      <LoadingModal isVisible={open === 'loading'} />
+      <CommonLoader isVisible={open === 'loader'} />
+      {open === 'loading' || open === 'loader' ? <AutoClose onClose={close} /> : null}
+    </View>
+  );
+}
+
+// The loaders take no taps; the gallery closes them itself.
+function AutoClose({ onClose }: { onClose: () => void }) {
+  React.useEffect(() => {
+    const timer = setTimeout(onClose, 1500);
+    return () => clearTimeout(timer);
+  }, [onClose]);
+  return null;
+}
+
+function Sheet() {
+  const [text, setText] = useState('');
+  return (
+    <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="gallery">
+      <Section title="Pictures" dark>
+        {pictureNames.map((name) => (
+          <PictureRow key={name} name={name} />
+        ))}
+      </Section>
+      <Section title="Dialog discs">
+        <View style={styles.row}>
+          {discs.map(({ name, color, disc }) => (
+            <View key={name} style={[styles.disc, { backgroundColor: disc }]}>
+              <AppImage source={Images[name]} color={color} style={styles.discPicture} />
+            </View>
+          ))}
+        </View>
+      </Section>
+      <Section title="CommonHeader on black" dark>
+        <CommonHeader title="Device Settings" onBackPress={noop} />
+      </Section>
+      <Section title="CommonHeader on white">
+        <CommonHeader title="Subscription Management" onBackPress={noop} />
+      </Section>
+      <Section title="CommonButton on black" dark>
+        <Buttons surface="black" />
+      </Section>
+      <Section title="CommonButton on white">
+        <Buttons surface="white" />
+      </Section>
+      <Section title="CheckBox on black and white" dark>
+        <Checks background={Colors.black} />
+        <Checks background={Colors.white} />
+      </Section>
+      <Section title="SubscriptionItem" dark>
+        {Subscription.slice(0, 2).map((item) => (
+          <SubscriptionItem key={item.id} item={item} onPress={noop} />
+        ))}
+      </Section>
+      <Section title="InputTextComp and TouchableIcon">
+        <InputTextComp
+          placeholder="Password"
+          placeholderTextColor={Colors.grey}
+          value={text}
+          onChangeText={setText}
+          style={styles.input}
+        />
+        <View style={styles.row}>
+          <TouchableIcon source={Images.view_ic} accessibilityLabel="Show password" />
+          <TouchableIcon source={Images.hide_ic} accessibilityLabel="Hide password" />
+        </View>
+      </Section>
+      <Section title="GifLoadingComp" dark>
+        <GifLoadingComp title={'Searching for Silotta  \ndevices nearby'} showHint />
+      </Section>
+      <Section title="Dialogs">
+        <Dialogs />
+      </Section>
+    </ScrollView>
+  );
+}
+
+const Stack = createNativeStackNavigator();
+
+export function Gallery() {
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Gallery" component={Sheet} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}
+
+const cellSide = 84;
+const frame: ViewStyle = { alignItems: 'center', justifyContent: 'center' };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Colors.background },
+  column: { width: '100%', maxWidth: 390, alignSelf: 'center' },
+  section: { paddingHorizontal: 12, paddingVertical: 16 },
+  onBlack: { backgroundColor: Colors.black },
+  onWhite: { backgroundColor: Colors.white },
+  sectionTitle: { fontFamily: fonts.bold, fontSize: 16, marginBottom: 12 },
+  pictureRow: { marginBottom: 14 },
+  pictureName: {
+    color: Colors.light_gold,
+    fontFamily: fonts.medium,
+    fontSize: 12,
+    marginBottom: 4,
+  },
+  cells: { flexDirection: 'row', gap: 6 },
+  cell: {
+    ...frame,
+    width: cellSide,
+    height: cellSide,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: Colors.darkGrey,
+  },
+  splashCell: { height: cellSide * 2.1, overflow: 'hidden' },
+  picture: { width: 64, height: 64 },
+  splash: { width: cellSide, height: cellSide * 2.1 },
+  row: { ...frame, flexDirection: 'row', justifyContent: 'flex-start', gap: 16, padding: 12 },
+  stack: { gap: 10, padding: 12 },
+  disc: { ...frame, width: 72, height: 72, borderRadius: 36 },
+  discPicture: { width: 40, height: 40 },
+  input: {
+    borderWidth: 1,
+    borderColor: Colors.grey,
+    borderRadius: 8,
+    padding: 10,
+    color: Colors.ink,
+  },
+});
