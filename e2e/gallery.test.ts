@@ -76,7 +76,9 @@ const shootSheet = async (page: Page) => {
   const sheet = page.getByTestId('gallery');
   const height = await sheet.evaluate((view) => view.scrollHeight);
   for (let top = 0, shot = 1; top < height; top += 800, shot += 1) {
-    await sheet.evaluate((view, y) => view.scrollTo(0, y), top);
+    await sheet.evaluate((view, y) => {
+      view.scrollTop = y;
+    }, top);
     await page.waitForTimeout(100);
     await shoot(page, `gallery-${String(shot).padStart(2, '0')}`);
   }

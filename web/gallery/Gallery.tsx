@@ -46,6 +46,33 @@ const discs: { name: ImageName; color?: string; disc: string }[] = [
   { name: 'info_ic', disc: Colors.background },
 ];
 
+// Each picture at about its size on the surface its screens show it on.
+type Use = { name: ImageName; background: string; size: number; color?: string };
+const onBlack = (size: number, ...names: ImageName[]): Use[] =>
+  names.map((name) => ({ name, background: Colors.black, size }));
+const onCard = (size: number, ...names: ImageName[]): Use[] =>
+  names.map((name) => ({ name, background: Colors.white, size }));
+const uses: Use[] = [
+  ...onBlack(150, 'bluetooth_ic', 'location_ic', 'connection_ic'),
+  ...onCard(96, 'wifiError_ic', 'redWifi_ic', 'binHome_ic', 'info_ic'),
+  ...onBlack(160, 'pairDevice_ic', 'devicePicture_ic', 'InputRememberNetwork_ic'),
+  ...onBlack(110, 'bin_ic', 'calibrateBin_ic', 'wifiBin_ic'),
+  ...onBlack(
+    200,
+    'mobileGuide1_ic',
+    'mobileGuide2_ic',
+    'mobileGuide3_ic',
+    'mobileGuide4_ic',
+    'mobileGuide5_ic',
+  ),
+  ...onBlack(28, 'menuIcon_ic', 'logOut_ic', 'binIcon_ic', 'setting_ic', 'delete_ic'),
+  ...onBlack(28, 'binSizeMark_ic', 'leftArrow_ic', 'rightArrow_ic', 'modem_ic'),
+  { name: 'logOut_ic', background: Colors.black, size: 28, color: Colors.light_gold },
+  { name: 'disconnectInfo_ic', background: Colors.red, size: 28 },
+  ...onCard(28, 'rightArrow_ic', 'modem_ic', 'view_ic', 'hide_ic'),
+  ...onCard(28, 'lockIcon_ic', 'arrowUp_ic', 'arrowDown_ic'),
+];
+
 const noop = () => undefined;
 
 function Section({
@@ -183,6 +210,19 @@ function Sheet() {
           <PictureRow key={name} name={name} />
         ))}
       </Section>
+      <Section title="In use" dark>
+        <View style={styles.wrap}>
+          {uses.map(({ name, background, size, color }, i) => (
+            <View
+              key={`${name}-${i}`}
+              style={[styles.use, { backgroundColor: background }]}
+              testID={`use-${name}`}
+            >
+              <AppImage source={Images[name]} color={color} style={{ width: size, height: size }} />
+            </View>
+          ))}
+        </View>
+      </Section>
       <Section title="Dialog discs">
         <View style={styles.row}>
           {discs.map(({ name, color, disc }) => (
@@ -279,6 +319,8 @@ const styles = StyleSheet.create({
   splashCell: { height: cellSide * 2.1, overflow: 'hidden' },
   picture: { width: 64, height: 64 },
   splash: { width: cellSide, height: cellSide * 2.1 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  use: { ...frame, padding: 10, borderRadius: 12, borderWidth: 1, borderColor: Colors.darkGrey },
   row: { ...frame, flexDirection: 'row', justifyContent: 'flex-start', gap: 16, padding: 12 },
   stack: { gap: 10, padding: 12 },
   disc: { ...frame, width: 72, height: 72, borderRadius: 36 },

@@ -24,6 +24,7 @@ export const Colors = {
   background: '#F6F4EF',
   pale_gold: '#EADCB8',
   dark_gold: '#A8893F',
+  charcoal: '#1F1C17',
   backdrop: '#00000099',
   transparent: 'transparent',
 } as const;

@@ -13,7 +13,8 @@ export type CheckBoxProps = {
   testID?: string;
 };
 
-// The caller owns the value: a tap only reports back.
+// The caller owns the value: a tap only reports back. A dark tick on the gold fill, and a deep
+// gold rim that shows on black and on white alike.
 export function CheckBox({ checked, onPress, style, testID }: CheckBoxProps) {
   return (
     <Pressable
@@ -37,10 +38,10 @@ const styles = StyleSheet.create({
     height: side,
     borderRadius: side / 5,
     borderWidth: 1.5,
-    borderColor: Colors.light_gold,
+    borderColor: Colors.dark_gold,
     alignItems: 'center',
     justifyContent: 'center',
   },
   checked: { backgroundColor: Colors.light_gold },
-  tick: { width: side * 0.8, height: side * 0.8 },
+  tick: { width: side * 0.85, height: side * 0.85 },
 });

@@ -31,7 +31,9 @@ export function CommonButton({
   customRightArrowIcon,
   testID,
 }: CommonButtonProps) {
-  const ink = isFill ? Colors.ink : Colors.white;
+  // The arrow follows the title, also when the caller recolours the title for a white surface.
+  const titleColor = StyleSheet.flatten(customButtonTextStyle)?.color;
+  const ink = typeof titleColor === 'string' ? titleColor : isFill ? Colors.ink : Colors.white;
   return (
     <Pressable
       testID={testID}
@@ -41,7 +43,11 @@ export function CommonButton({
       onPress={onPress}
       style={[styles.button, isFill ? styles.filled : styles.outlined, customButtonContainer]}
     >
-      <Text style={[styles.title, { color: ink }, customButtonTextStyle]}>{title}</Text>
+      <Text
+        style={[styles.title, { color: isFill ? Colors.ink : Colors.white }, customButtonTextStyle]}
+      >
+        {title}
+      </Text>
       {isImage ? (
         <AppImage
           source={Images.rightArrow_ic1}
@@ -63,7 +69,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filled: { backgroundColor: Colors.light_gold },
-  outlined: { borderWidth: 1, borderColor: Colors.pale_gold },
+  // A deep gold keeps the outline visible on both the black and the white surfaces callers use.
+  outlined: { borderWidth: 1.5, borderColor: Colors.dark_gold },
   title: { fontFamily: fonts.bold, fontSize: moderateScale(15), textAlign: 'center' },
   arrow: {
     width: moderateScale(18),

@@ -30,6 +30,8 @@ export function CommonHeader({
   const focused = useIsFocused();
   const insets = useSafeAreaInsets();
   // Never back in history: without a handler the header always leads home.
+  // The bar is white whatever the screen below it: it continues the white status bar it asks
+  // for, whose dark content would vanish on a black screen, and keeps the dark title readable.
   const handleBackPress = () => (onBackPress ? onBackPress() : navigateHome(navigation));
   return (
     <View style={[styles.bar, { paddingTop: insets.top + verticalScale(10) }, containerStyle]}>
@@ -55,6 +57,7 @@ const backSide = moderateScale(40);
 
 const styles = StyleSheet.create({
   bar: {
+    backgroundColor: Colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: scale(16),
@@ -64,9 +67,7 @@ const styles = StyleSheet.create({
     width: backSide,
     height: backSide,
     borderRadius: backSide / 2,
-    backgroundColor: Colors.white,
-    borderWidth: 1,
-    borderColor: Colors.lightGrey,
+    backgroundColor: Colors.background,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -50,7 +50,8 @@ function useLoaderClocks() {
   return { sweep, rings };
 }
 
-// Radar-style search animation: gold rings pulse out from a bin while a beam sweeps round.
+// Radar-style search animation: gold rings pulse out from the bin while a beam sweeps round.
+// Drawn for the black screens and dark covers it is shown on.
 export function DeviceDetectingLoader({
   width = 120,
   height,
@@ -93,7 +94,7 @@ export function DeviceDetectingLoader({
           { width: side * 0.34, height: side * 0.34, borderRadius: side * 0.17 },
         ]}
       >
-        <BinIcon width={side * 0.2} height={side * 0.2} />
+        <BinIcon width={side * 0.22} height={side * 0.22} />
       </View>
     </View>
   );
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
   core: {
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: Colors.white,
+    backgroundColor: Colors.charcoal,
     borderWidth: 2,
     borderColor: Colors.light_gold,
   },

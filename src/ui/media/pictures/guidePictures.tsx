@@ -3,35 +3,40 @@ import type { ReactElement } from 'react';
 import { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { Colors } from '../../../resources/colors/Colors';
 import { fonts } from '../fonts';
-import { accent, art, soft } from './picture';
-import { drawBin, drawWifi, stroke } from './drawParts';
+import { art } from './picture';
+import type { Palette } from './picture';
+import { drawBin, drawPhone, drawWifi, stroke } from './drawParts';
 
-// Each guide page shows a phone whose screen highlights the control the page explains.
-function onPhone(name: string, screen: (ink: string) => ReactElement) {
-  return art(name, (ink) => (
+// Each guide page shows a phone with the app's black screen, the control the page
+// explains picked out in gold. The screen spans x 43-117, y 21-139.
+function onPhone(name: string, screen: (p: Palette) => ReactElement) {
+  return art(name, (p) => (
     <G>
-      <Rect x={34} y={8} width={92} height={148} rx={16} fill={Colors.white} {...stroke(ink)} />
-      <Line x1={70} y1={18} x2={90} y2={18} {...stroke(ink)} />
-      {screen(ink)}
+      {drawPhone({ x: 34, y: 6, width: 92, height: 148, p })}
+      {screen(p)}
     </G>
   ));
 }
 
-const listRow = (y: number, ink: string) => (
+const textBar = (x: number, y: number, width: number, p: Palette) => (
+  <Line x1={x} y1={y} x2={x + width} y2={y} {...stroke(p.ink)} strokeOpacity={0.55} />
+);
+
+const listRow = (y: number, p: Palette) => (
   <G key={y}>
-    <Rect x={44} y={y} width={72} height={18} rx={6} fill={soft} fillOpacity={0.5} />
-    <Line x1={64} y1={y + 9} x2={96} y2={y + 9} {...stroke(ink, 3)} strokeOpacity={0.5} />
-    <Path d={`M104 ${y + 5}l4 4-4 4`} {...stroke(ink, 2.5)} />
+    <Rect x={48} y={y} width={64} height={18} rx={6} fill={p.panel} />
+    {textBar(55, y + 9, 30, p)}
+    <Path d={`M100 ${y + 4.5}l4.5 4.5-4.5 4.5`} {...stroke(p.accent)} />
   </G>
 );
 
 const button = (y: number, label: string) => (
   <G>
-    <Rect x={46} y={y} width={68} height={20} rx={10} fill={accent} />
+    <Rect x={50} y={y} width={60} height={20} rx={10} fill={Colors.light_gold} />
     <SvgText
       x={80}
-      y={y + 14}
-      fontSize={10}
+      y={y + 13.5}
+      fontSize={9.5}
       fontFamily={fonts.bold}
       fill={Colors.ink}
       textAnchor="middle"
@@ -41,74 +46,78 @@ const button = (y: number, label: string) => (
   </G>
 );
 
+// The control a page explains gets a gold halo, kept inside the screen and clear of its label.
+const halo = (x: number, y: number, width: number, height: number, p: Palette) => (
+  <Rect
+    x={x - 6}
+    y={y - 6}
+    width={width + 12}
+    height={height + 12}
+    rx={(height + 12) / 2}
+    {...stroke(p.accent)}
+    strokeOpacity={0.6}
+  />
+);
+
 export const guidePictures = {
-  mobileGuide1_ic: onPhone('mobileGuide1_ic', (ink) => (
+  mobileGuide1_ic: onPhone('mobileGuide1_ic', (p) => (
     <G>
-      {listRow(34, ink)}
-      {listRow(58, ink)}
-      {listRow(82, ink)}
-      {button(122, 'RESCAN')}
-      <Circle
-        cx={80}
-        cy={132}
-        r={22}
-        stroke={accent}
-        strokeWidth={3}
-        strokeOpacity={0.45}
-        fill="none"
-      />
+      {textBar(52, 32, 36, p)}
+      {listRow(42, p)}
+      {listRow(64, p)}
+      {listRow(86, p)}
+      {halo(50, 113, 60, 20, p)}
+      {button(113, 'RESCAN')}
     </G>
   )),
-  mobileGuide2_ic: onPhone('mobileGuide2_ic', (ink) => (
+  mobileGuide2_ic: onPhone('mobileGuide2_ic', (p) => (
     <G>
-      <Circle cx={108} cy={38} r={12} fill={soft} stroke={accent} strokeWidth={3} />
-      <G {...stroke(ink, 2.5)}>
-        <Path d="M106 32h-4a2 2 0 0 0-2 2v8a2 2 0 0 0 2 2h4" />
-        <Path d="M110 34.5l3.5 3.5-3.5 3.5" />
-        <Line x1={113.5} y1={38} x2={104} y2={38} />
+      {textBar(52, 40, 22, p)}
+      <Circle cx={96} cy={44} r={16} fill={p.panel} {...stroke(p.accent)} />
+      <G {...stroke(p.ink)}>
+        <Path d="M93 36h-5a3 3 0 0 0-3 3v10a3 3 0 0 0 3 3h5" />
+        <Path d="M99 39l5 5-5 5" />
+        <Line x1={104} y1={44} x2={93} y2={44} />
       </G>
-      <Line x1={46} y1={38} x2={80} y2={38} {...stroke(ink, 3)} strokeOpacity={0.5} />
-      {drawBin({ cx: 80, top: 70, width: 44, height: 58, ink })}
+      {drawBin({ x: 58, y: 82, w: 44, h: 46, p })}
     </G>
   )),
-  mobileGuide3_ic: onPhone('mobileGuide3_ic', (ink) => (
+  mobileGuide3_ic: onPhone('mobileGuide3_ic', (p) => (
     <G>
-      {drawBin({ cx: 80, top: 40, width: 40, height: 50, ink })}
-      <Rect
-        x={44}
-        y={104}
-        width={72}
-        height={22}
-        rx={8}
-        fill={Colors.white}
-        stroke={accent}
-        strokeWidth={3}
-      />
-      <SvgText x={52} y={119} fontSize={10} fontFamily={fonts.medium} fill={ink}>
+      {drawBin({ x: 60, y: 46, w: 40, h: 44, p })}
+      <Rect x={48} y={104} width={64} height={22} rx={7} fill={p.panel} {...stroke(p.accent)} />
+      <SvgText x={55} y={118.5} fontSize={9.5} fontFamily={fonts.medium} fill={p.ink}>
         My Bin
       </SvgText>
-      <Line x1={90} y1={109} x2={90} y2={121} {...stroke(accent, 2)} />
+      <Line x1={93} y1={110} x2={93} y2={120} {...stroke(p.accent)} />
     </G>
   )),
-  mobileGuide4_ic: onPhone('mobileGuide4_ic', (ink) => (
+  mobileGuide4_ic: onPhone('mobileGuide4_ic', (p) => (
     <G>
-      {drawBin({ cx: 72, top: 44, width: 44, height: 66, ink })}
-      <G {...stroke(accent, 3)}>
-        <Line x1={106} y1={44} x2={106} y2={110} />
-        <Path d="M101 49l5-5 5 5" />
-        <Path d="M101 105l5 5 5-5" />
+      {drawBin({ x: 52, y: 44, w: 44, h: 62, p, level: 0.3 })}
+      <G {...stroke(p.accent)}>
+        <Line x1={108} y1={44} x2={108} y2={106} />
+        <Path d="M103 49l5-5 5 5" />
+        <Path d="M103 101l5 5 5-5" />
       </G>
-      <SvgText x={80} y={134} fontSize={12} fontFamily={fonts.bold} fill={ink} textAnchor="middle">
+      <SvgText
+        x={80}
+        y={128}
+        fontSize={12}
+        fontFamily={fonts.bold}
+        fill={p.ink}
+        textAnchor="middle"
+      >
         18 in
       </SvgText>
     </G>
   )),
-  mobileGuide5_ic: onPhone('mobileGuide5_ic', (ink) => (
+  mobileGuide5_ic: onPhone('mobileGuide5_ic', (p) => (
     <G>
-      {drawWifi(80, 66, 28, accent)}
-      {listRow(82, ink)}
-      {listRow(106, ink)}
-      {button(130, 'Connect')}
+      {drawWifi(80, 62, 28, p.accent)}
+      {listRow(72, p)}
+      {listRow(94, p)}
+      {button(116, 'CONNECT')}
     </G>
   )),
 };

@@ -2,39 +2,39 @@ import React from 'react';
 import { Circle, Defs, G, LinearGradient, Rect, Stop, Text as SvgText } from 'react-native-svg';
 import { Colors } from '../../../resources/colors/Colors';
 import { fonts } from '../fonts';
-import { accent, picture } from './picture';
+import { picture } from './picture';
 import { drawBin } from './drawParts';
 
-// Portrait canvas cut to fill any screen; the mark stays centred.
+// Portrait canvas cut to fill any screen around its centre (195, 422), where the splash
+// cover puts its activity indicator: the mark and the wordmark sit above it, and the glow
+// stays around the mark.
 export const splashPicture = picture(
   'splash',
-  (ink) => (
+  (p) => (
     <G>
       <Defs>
         <LinearGradient id="splashSky" x1="0" y1="0" x2="0" y2="1">
-          <Stop offset="0" stopColor={ink} />
+          <Stop offset="0" stopColor={Colors.charcoal} />
           <Stop offset="1" stopColor={Colors.black} />
         </LinearGradient>
       </Defs>
       <Rect x={0} y={0} width={390} height={844} fill="url(#splashSky)" />
-      <Circle cx={195} cy={380} r={150} fill={accent} fillOpacity={0.06} />
-      <Circle cx={195} cy={380} r={104} fill={accent} fillOpacity={0.08} />
-      <G transform="translate(115 300)">
-        {drawBin({ cx: 80, top: 30, width: 84, height: 110, ink: accent, fill: ink })}
-      </G>
+      <Circle cx={195} cy={246} r={78} fill={Colors.light_gold} fillOpacity={0.07} />
+      <Circle cx={195} cy={246} r={56} fill={Colors.light_gold} fillOpacity={0.07} />
+      {drawBin({ x: 159, y: 210, w: 72, h: 80, p })}
       <SvgText
         x={195}
-        y={530}
+        y={362}
         fill={Colors.white}
-        fontSize={40}
+        fontSize={38}
         fontFamily={fonts.semiBold}
         letterSpacing={6}
         textAnchor="middle"
       >
         SILOTTA
       </SvgText>
-      <Rect x={171} y={550} width={48} height={3} rx={1.5} fill={accent} />
+      <Rect x={171} y={378} width={48} height={4} rx={2} fill={Colors.light_gold} />
     </G>
   ),
-  { viewBox: '0 0 390 844', ink: Colors.ink, slice: true },
+  { viewBox: '0 0 390 844', ink: Colors.white, slice: true },
 );
