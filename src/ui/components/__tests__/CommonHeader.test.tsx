@@ -1,10 +1,11 @@
 import React from 'react';
-import { StatusBar, Text } from 'react-native';
+import { StatusBar, StyleSheet, Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createDrawerNavigator } from '@react-navigation/drawer';
+import { contrastRatio } from '../../media/pictures/contrast';
 import { CommonHeader } from '../CommonHeader';
 
 const Root = createNativeStackNavigator();
@@ -69,5 +70,14 @@ describe('CommonHeader', () => {
     renderSettings();
     const bars = screen.UNSAFE_getAllByType(StatusBar);
     expect(bars.map((bar) => bar.props.barStyle)).toEqual(['dark-content']);
+  });
+
+  // The bar carries its own white surface, so the title reads on black and white screens.
+  it('keeps 4.5:1 for its title on its own bar', () => {
+    renderSettings();
+    const title = screen.getByText('Device Settings');
+    const bar = StyleSheet.flatten(title.parent?.parent?.props.style ?? title.parent?.props.style);
+    const color = StyleSheet.flatten(title.props.style).color as string;
+    expect(contrastRatio(color, bar.backgroundColor as string)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -1,5 +1,9 @@
 import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Colors } from '../../colors/Colors';
+import { contrastRatio } from '../../media/pictures/contrast';
+import { drawnShapes } from '../../media/__tests__/support/drawnShapes';
 import { Images } from '../../media/Images';
 import { Subscription } from '../../../resources/strings/Subscription';
 import { CheckBox } from '../CheckBox';
@@ -25,6 +29,43 @@ describe('CommonButton', () => {
       <CommonButton title="save" disabled customButtonContainer={{ backgroundColor: '#bbbbbb' }} />,
     );
     expect(screen.getByRole('button')).toHaveStyle({ backgroundColor: '#bbbbbb' });
+  });
+});
+
+describe('readable on the surfaces callers use', () => {
+  const surfaces = [Colors.black, Colors.white];
+
+  it.each(surfaces)('the outlined button border keeps 3:1 on %s', (surface) => {
+    render(<CommonButton title="RESCAN" />);
+    const { borderColor } = StyleSheet.flatten(screen.getByRole('button').props.style);
+    expect(contrastRatio(borderColor as string, surface)).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each(surfaces)('the empty check box rim keeps 3:1 on %s', (surface) => {
+    render(<CheckBox checked={false} />);
+    const { borderColor } = StyleSheet.flatten(screen.getByRole('checkbox').props.style);
+    expect(contrastRatio(borderColor as string, surface)).toBeGreaterThanOrEqual(3);
+  });
+
+  it('draws the tick at 3:1 or more on the ticked box', () => {
+    render(<CheckBox checked />);
+    const { backgroundColor } = StyleSheet.flatten(screen.getByRole('checkbox').props.style);
+    const [tick] = drawnShapes(Images.check_ic);
+    expect(backgroundColor).toBe(Colors.light_gold);
+    expect(contrastRatio(tick.stroke as string, backgroundColor as string)).toBeGreaterThanOrEqual(
+      3,
+    );
+  });
+
+  it('gives the arrow the colour the caller gives the title', () => {
+    const seen: (string | undefined)[] = [];
+    const arrow = jest.spyOn(Images, 'rightArrow_ic1').mockImplementation((props) => {
+      seen.push(props.color);
+      return <></>;
+    });
+    render(<CommonButton title="CANCEL" isImage customButtonTextStyle={{ color: Colors.black }} />);
+    arrow.mockRestore();
+    expect(seen).toEqual([Colors.black]);
   });
 });
 

@@ -2,7 +2,7 @@ import React from 'react';
 import { Circle, G, Line, Path, Rect } from 'react-native-svg';
 import { Colors } from '../../../resources/colors/Colors';
 import { drawBin, drawWifi } from './drawParts';
-import { icon, iconStroke, onBoth, onDark, onLight } from './picture';
+import { icon, iconStroke, onBoth, onLight } from './picture';
 
 const line = (ink: string) => ({
   stroke: ink,
