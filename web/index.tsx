@@ -1,18 +1,23 @@
+import type { ComponentType } from 'react';
 import { AppRegistry } from 'react-native';
 import { name as appName } from '../app.json';
 import { App } from '../src/app/App';
 import { registerBackgroundHandlers } from '../src/app/registerBackgroundHandlers';
 import { wireRequestLayer } from '../src/app/wireRequestLayer';
 import { loadFonts } from '../src/ui/media/loadFonts';
-import { Gallery } from './gallery/Gallery';
 
-// The browser's counterpart of index.js; `?gallery` opens the design sheet of pictures and controls.
-const showGallery = new URLSearchParams(window.location.search).has('gallery');
+// The browser's counterpart of index.js. `?gallery` opens the design sheet of every picture
+// and common control instead, loaded only then.
+const run = (Root: ComponentType) => {
+  AppRegistry.registerComponent(appName, () => Root);
+  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+};
 
 loadFonts();
-if (!showGallery) {
+if (new URLSearchParams(window.location.search).has('gallery')) {
+  void import('./gallery/Gallery').then(({ Gallery }) => run(Gallery));
+} else {
   wireRequestLayer();
   registerBackgroundHandlers();
+  run(App);
 }
-AppRegistry.registerComponent(appName, () => (showGallery ? Gallery : App));
-AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });

@@ -21,7 +21,7 @@ export const splashPicture = picture(
       <Rect x={0} y={0} width={390} height={844} fill="url(#splashSky)" />
       <Circle cx={195} cy={246} r={78} fill={Colors.light_gold} fillOpacity={0.07} />
       <Circle cx={195} cy={246} r={56} fill={Colors.light_gold} fillOpacity={0.07} />
-      {drawBin({ x: 159, y: 210, w: 72, h: 80, p })}
+      {drawBin({ x: 159, y: 210, w: 72, h: 80, p, level: 0.38 })}
       <SvgText
         x={195}
         y={362}
