@@ -5,48 +5,8 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openApp } from './browser';
 import type { World } from '../devworld/world';
+import { pictureKeys } from '../src/resources/pictureKeys';
 import { startAppWorld } from './appWorld';
-
-// Every picture key the screens ask for; a key the gallery does not draw fails the journey.
-const pictureKeys = [
-  'pairDevice_ic',
-  'binIcon_ic',
-  'logOut_ic',
-  'bin_ic',
-  'calibrateBin_ic',
-  'wifiBin_ic',
-  'leftArrow_ic',
-  'rightArrow_ic',
-  'rightArrow_ic1',
-  'modem_ic',
-  'view_ic',
-  'hide_ic',
-  'check_ic',
-  'bluetooth_ic',
-  'location_ic',
-  'wifiError_ic',
-  'redWifi_ic',
-  'wifi_ic',
-  'InputRememberNetwork_ic',
-  'binSizeMark_ic',
-  'menuIcon_ic',
-  'arrowUp_ic',
-  'arrowDown_ic',
-  'lockIcon_ic',
-  'binHome_ic',
-  'setting_ic',
-  'delete_ic',
-  'disconnectInfo_ic',
-  'info_ic',
-  'connection_ic',
-  'splash',
-  'mobileGuide1_ic',
-  'mobileGuide2_ic',
-  'mobileGuide3_ic',
-  'mobileGuide4_ic',
-  'mobileGuide5_ic',
-  'devicePicture_ic',
-];
 
 // Set GALLERY_SHOTS to a folder to keep screenshots of the sheet and of each dialog.
 const shotsFolder = process.env.GALLERY_SHOTS;
@@ -96,6 +56,7 @@ const drawnArea = (page: Page, testId: string) =>
     return area;
   });
 
+// Every key of the app's picture list must be drawn, on every surface of the sheet.
 test('the gallery draws every picture key on every surface without page errors', async () => {
   const { page, problems } = await openApp(browser, `${world.origin}/?gallery`);
   await page.getByTestId('gallery').waitFor({ state: 'visible', timeout: 15000 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Colors } from '../../colors/Colors';
+import { Colors } from '../../../resources/colors/Colors';
 import { contrastRatio } from '../../media/pictures/contrast';
 import { drawnShapes } from '../../media/__tests__/support/drawnShapes';
 import { Images } from '../../media/Images';

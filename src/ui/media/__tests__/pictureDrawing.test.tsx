@@ -1,4 +1,4 @@
-import { Colors } from '../../colors/Colors';
+import { Colors } from '../../../resources/colors/Colors';
 import { Images } from '../Images';
 import type { ImageName } from '../Images';
 import { artPictures } from '../pictures/artPictures';
