@@ -206,6 +206,11 @@ function Sheet() {
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.column} testID="gallery">
       <Section title="Pictures" dark>
+        <Text style={styles.caption}>
+          Columns: as drawn, on black and on white (each picture is drawn for the surface its
+          screens use, so the other one may stay empty); then tinted by a caller, dark ink on white
+          and white on black.
+        </Text>
         {pictureNames.map((name) => (
           <PictureRow key={name} name={name} />
         ))}
@@ -300,6 +305,7 @@ const styles = StyleSheet.create({
   onBlack: { backgroundColor: Colors.black },
   onWhite: { backgroundColor: Colors.white },
   sectionTitle: { fontFamily: fonts.bold, fontSize: 16, marginBottom: 12 },
+  caption: { color: Colors.lightGrey, fontFamily: fonts.regular, fontSize: 12, marginBottom: 12 },
   pictureRow: { marginBottom: 14 },
   pictureName: {
     color: Colors.light_gold,
