@@ -73,8 +73,8 @@ export const guidePictures = {
   mobileGuide2_ic: onPhone('mobileGuide2_ic', (p) => (
     <G>
       {textBar(52, 40, 22, p)}
-      <Circle cx={96} cy={44} r={16} fill={p.panel} {...stroke(p.accent)} />
-      <G {...stroke(p.ink)}>
+      <Circle cx={96} cy={44} r={18} fill={p.panel} {...stroke(p.accent)} />
+      <G {...stroke(p.ink)} transform="translate(1.5 0)">
         <Path d="M93 36h-5a3 3 0 0 0-3 3v10a3 3 0 0 0 3 3h5" />
         <Path d="M99 39l5 5-5 5" />
         <Line x1={104} y1={44} x2={93} y2={44} />
