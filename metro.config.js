@@ -2,7 +2,7 @@ const path = require('path');
 const fs = require('fs');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 const { FileStore } = require('metro-cache');
-const crypto = require('crypto');
+const { createHash } = require('crypto');
 const settingNames = require('./src/config/settingNames.json');
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -11,8 +11,7 @@ const cacheDir = path.join(__dirname, '.cache', 'metro');
 fs.mkdirSync(cacheDir, { recursive: true });
 
 // Build settings are inlined into the bundle: other settings, other cached transforms.
-const settingsDigest = crypto
-  .createHash('sha256')
+const settingsDigest = createHash('sha256')
   .update(
     [...settingNames, 'SILOTTA_RELEASE', 'SILOTTA_WORLD']
       .map((name) => `${name}=${process.env[name] ?? ''}`)
