@@ -5,7 +5,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, Request } from 'playwright-core';
 import { startWorld } from '../devworld/world';
 import { launchBrowser } from '../e2e/browser';
 
@@ -25,18 +25,21 @@ const fetchedBeforeFirstScreen = async (browser: Browser, origin: string): Promi
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const finished: Promise<Fetched>[] = [];
-  page.on('requestfinished', (request) => {
+  const record = (request: Request) => {
     finished.push(
       request.sizes().then((sizes) => ({
         path: new URL(request.url()).pathname,
         bytes: sizes.responseHeadersSize + sizes.responseBodySize,
       })),
     );
-  });
+  };
+  page.on('requestfinished', record);
   try {
     await page.goto(`${origin}/`);
     await page.getByTestId('screen-Login').waitFor({ state: 'visible' });
-    return await Promise.all(finished.slice());
+    // Later requests (the page keeps polling) are not part of the start.
+    page.off('requestfinished', record);
+    return await Promise.all(finished);
   } finally {
     await context.close();
   }
