@@ -2,13 +2,25 @@ const path = require('path');
 const fs = require('fs');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 const { FileStore } = require('metro-cache');
+const { createHash } = require('crypto');
+const settingNames = require('./src/config/settingNames.json');
 
 const escapeRegExp = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 const cacheDir = path.join(__dirname, '.cache', 'metro');
 fs.mkdirSync(cacheDir, { recursive: true });
 
+// Build settings are inlined into the bundle: other settings, other cached transforms.
+const settingsDigest = createHash('sha256')
+  .update(
+    [...settingNames, 'SILOTTA_RELEASE', 'SILOTTA_WORLD']
+      .map((name) => `${name}=${process.env[name] ?? ''}`)
+      .join('\n'),
+  )
+  .digest('hex');
+
 module.exports = mergeConfig(getDefaultConfig(__dirname), {
+  cacheVersion: settingsDigest,
   cacheStores: [new FileStore({ root: cacheDir })],
   resolver: {
     // Only the project's own non-app folders; dependencies keep their dist/ folders.

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import settingNames from './src/config/settingNames.json' with { type: 'json' };
+import { checkBuildSettings } from './src/config/buildSettingsCheck.js';
 
 const webExtensions = [
   '.web.tsx',
@@ -22,6 +23,10 @@ const settingDefines = Object.fromEntries(
 
 const rolldownOptions = { shimMissingExports: true };
 
+// The web build is the development world's client unless a release is asked for by name;
+// a release without its settings stops here, before anything is built.
+const buildKind = () => JSON.stringify(checkBuildSettings(process.env));
+
 export default defineConfig(({ mode }) => ({
   root: 'web',
   publicDir: false,
@@ -31,6 +36,7 @@ export default defineConfig(({ mode }) => ({
     global: 'globalThis',
     'process.env.NODE_ENV': JSON.stringify(mode === 'production' ? 'production' : 'development'),
     ...settingDefines,
+    'process.env.SILOTTA_BUILD_KIND': buildKind(),
   },
   resolve: {
     alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],

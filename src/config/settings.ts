@@ -23,8 +23,12 @@ const env = {
   BRAND_ID: process.env.SILOTTA_BRAND_ID,
 };
 
-const pick = (value: string | undefined, fallback: string): string =>
-  value !== undefined && value !== '' ? value : fallback;
+// Set by the build (src/config/buildSettingsCheck.js), which refuses a release without the
+// settings it needs; a release never falls back to the development world.
+const isRelease = process.env.SILOTTA_BUILD_KIND === 'release';
+
+const pick = (value: string | undefined, developmentDefault: string): string =>
+  value !== undefined && value !== '' ? value : isRelease ? '' : developmentDefault;
 
 const readSettings = (): BuildSettings => {
   const origin = worldOrigin();
@@ -34,7 +38,7 @@ const readSettings = (): BuildSettings => {
     NUTRIVO_BASEURL: pick(env.NUTRIVO_BASEURL, `${origin}/store`),
     ENV_TYPE: pick(env.ENV_TYPE, ''),
     PRIVACY_POLICY: pick(env.PRIVACY_POLICY, `${origin}/store/privacy-policy`),
-    // Development-world client; real builds pass their own values through the environment.
+    // Development-world client; releases pass their own values through the environment.
     CLIENT_ID: pick(env.CLIENT_ID, 'silotta-mobile'),
     CLIENT_SECRET: pick(env.CLIENT_SECRET, 'silotta-dev-client-secret'),
     BRAND_ID: pick(env.BRAND_ID, '6f1c2a4e-8b3d-4c5a-9e7f-0a1b2c3d4e5f'),

@@ -1,5 +1,5 @@
 // The web build imports font files by URL.
-declare module '*.ttf?url' {
+declare module '*.woff2?url' {
   const url: string;
   export default url;
 }

@@ -1,12 +1,3 @@
-// Font family names of the bundled Inter weights; on web the same names are
-// registered by loadFonts.
-export const fonts = {
-  bold: 'Inter-Bold',
-  extraBold: 'Inter-ExtraBold',
-  medium: 'Inter-Medium',
-  regular: 'Inter-Regular',
-  semiBold: 'Inter-SemiBold',
-  light: 'Inter-Light',
-} as const;
-
-export type FontWeightKey = keyof typeof fonts;
+// Font family names of the bundled Inter weights (linked into the apps by react-native.config.js).
+export { fontFamilies as fonts } from './fontFamilies';
+export type { FontWeightKey } from './fontFamilies';
