@@ -1,8 +1,7 @@
-import { removeData } from './storage';
+import { removeEach } from './removeEach';
 import { localKeys } from './localKeys';
 import { alert } from '../platform/alert';
 import { clearSessionCookies } from './clearSessionCookies';
-import { debugLog } from '../lib/debugLog';
 
 // Once per process, also after a new sign-in.
 let sessionExpiredAlertShown = false;
@@ -20,14 +19,7 @@ export const returnToSignInDelayMs = 400;
 
 const signOut = async (returnToSignIn: () => void): Promise<void> => {
   await clearSessionCookies('sessionExpired');
-  // One value that cannot be removed must not leave the others behind.
-  for (const key of sessionValuesOnExpiry) {
-    try {
-      await removeData(key);
-    } catch (error) {
-      debugLog('error==========sessionExpired', key, error);
-    }
-  }
+  await removeEach(sessionValuesOnExpiry, 'sessionExpired');
   setTimeout(returnToSignIn, returnToSignInDelayMs);
 };
 

@@ -1,9 +1,8 @@
-import { debugLog } from '../lib/debugLog';
 import { resetNavigationStack } from '../navigation/RootNavigation';
 import { alert } from '../platform/alert';
 import { clearSessionCookies } from './clearSessionCookies';
 import { sessionValuesOnLogout } from './logoutApi';
-import { removeData } from './storage';
+import { removeEach } from './removeEach';
 
 // A load that met a 401 runs again this long after it, once the refresh has had its chance.
 export const unauthorisedReloadDelayMs = 500;
@@ -35,13 +34,7 @@ export const createUnauthorisedReloads = (): UnauthorisedReloads => {
 
 const removeSessionValues = async (): Promise<void> => {
   await clearSessionCookies('sessionNotRenewed');
-  for (const key of sessionValuesOnLogout) {
-    try {
-      await removeData(key);
-    } catch (error) {
-      debugLog('error==========sessionNotRenewed', key, error);
-    }
-  }
+  await removeEach(sessionValuesOnLogout, 'sessionNotRenewed');
 };
 
 // Past the bound: tell the user, end the local session and return to sign-in.
