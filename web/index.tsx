@@ -4,6 +4,7 @@ import { name as appName } from '../app.json';
 import { App } from '../src/app/App';
 import { registerBackgroundHandlers } from '../src/app/registerBackgroundHandlers';
 import { wireRequestLayer } from '../src/app/wireRequestLayer';
+import { forgetPreviousInstallation } from '../src/account/storage';
 import { loadFonts } from '../src/ui/media/loadFonts';
 
 // The browser's counterpart of index.js. `?gallery` opens the design sheet of every picture
@@ -17,6 +18,8 @@ loadFonts();
 if (new URLSearchParams(window.location.search).has('gallery')) {
   void import('./gallery/Gallery').then(({ Gallery }) => run(Gallery));
 } else {
+  // Before anything can read a token: a reinstall must not find the previous one's.
+  void forgetPreviousInstallation();
   wireRequestLayer();
   registerBackgroundHandlers();
   run(App);

@@ -33,22 +33,21 @@ const endSession = (data: LogoutData | undefined) =>
     params: data,
   });
 
-// Every value is tried, so one that cannot be removed leaves no other token behind; the
-// sign-out then reports a failure rather than a success.
-const removeSessionValues = async (): Promise<boolean> => {
-  let removedAll = true;
+// Every value is tried, so one that cannot be removed leaves no other token behind. The server
+// has already ended the sign-in by then: its tokens are dead either way, so the sign-out stands
+// and the failed removal is only logged by its key.
+const removeSessionValues = async (): Promise<void> => {
   for (const key of sessionValuesOnLogout) {
     try {
       await removeData(key);
     } catch {
-      removedAll = false;
+      debugLog('error==========logoutApi===storage', key);
     }
   }
-  return removedAll;
 };
 
 // Ends the identity server's session, then forgets the session on the phone. Navigation and
-// the state store are the caller's.
+// the state store are the caller's. Only a refusal by the server, or no answer, is a failure.
 export const logoutApi = async ({
   data,
   onSuccess,
@@ -62,10 +61,6 @@ export const logoutApi = async ({
     return;
   }
   void clearSessionCookies('logoutApi');
-  if (await removeSessionValues()) {
-    await onSuccess?.();
-    return;
-  }
-  debugLog('error==========logoutApi===storage');
-  await onFail?.();
+  await removeSessionValues();
+  await onSuccess?.();
 };

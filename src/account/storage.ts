@@ -68,3 +68,22 @@ export const fetKeychainData = async (): Promise<string | null> => {
     return null;
   }
 };
+
+// Present in the key-value store once this installation has started.
+export const installationMarkerKey = 'installation_started';
+
+// The keychain outlives a removed app while the key-value store does not, so a reinstall would
+// find the previous installation's tokens. On the first start the secure entries are removed
+// inside the secure queue: every secure read issued after this call waits for it.
+export const forgetPreviousInstallation = (): Promise<void> =>
+  inSecureOrder(async () => {
+    try {
+      const marker = await inKeyValueOrder(() => keyValueStore.getItem(installationMarkerKey));
+      if (marker !== null) return;
+      await secureStore.clear();
+      await inKeyValueOrder(() => keyValueStore.setItem(installationMarkerKey, 'true'));
+    } catch (error) {
+      // No marker is written, so the next start tries again.
+      debugLog('error==========forgetPreviousInstallation', error);
+    }
+  });

@@ -82,14 +82,15 @@ describe('logoutApi', () => {
     },
   );
 
-  it('a value that cannot be removed leaves no other behind and reports the failure', async () => {
+  it('a value that cannot be removed still ends on success once the server ended the sign-in', async () => {
     await seedEverything();
     jest.spyOn(storage, 'removeData').mockRejectedValueOnce(new Error('keychain locked'));
     const done = callbacks();
     await logoutApi({ data: logoutData, ...done });
     expect(await values(removed.slice(1))).toEqual(removed.slice(1).map(() => null));
-    expect(done.onFail).toHaveBeenCalledTimes(1);
-    expect(done.onSuccess).not.toHaveBeenCalled();
+    expect(world.debugLines).toContain('error==========logoutApi===storage access_token');
+    expect(done.onSuccess).toHaveBeenCalledTimes(1);
+    expect(done.onFail).not.toHaveBeenCalled();
   });
 
   it('clears all cookies even when removing the session cookies fails', async () => {
