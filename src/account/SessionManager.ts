@@ -1,0 +1,170 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+import { apiEndpoints } from '../api/apiEndpoints';
+import { getIsRefreshing, setRefreshing } from '../api/refreshFlag';
+import { readStoredJson, readStoredText } from '../api/storedValues';
+import { BASE_URL } from '../config/settings';
+import { debugLog } from '../lib/debugLog';
+import { resetNavigationStack } from '../navigation/RootNavigation';
+import { appState } from '../platform/appState';
+import type { AppStateStatus } from '../platform/appState/types';
+import { userLogout } from '../state/store';
+import { localKeys } from './localKeys';
+import { logoutApi } from './logoutApi';
+import { refreshApi } from './refreshApi';
+import { getLocalData, storeLocalData } from './storage';
+
+// Twenty minutes without a touch, or longer than that in the background, ends the session.
+export const inactivityLimitMs = 1200000;
+
+type Dispatch = (action: UnknownAction) => unknown;
+
+// Stored JSON false means the limit applies; true ("Remember Me") or absent means it does not.
+const limitApplies = async (): Promise<boolean> =>
+  (await readStoredJson(localKeys.start_timer)) === false;
+
+const readLastClosedTime = async (): Promise<string | null> => {
+  try {
+    return await getLocalData(localKeys.last_closed_time);
+  } catch {
+    return null;
+  }
+};
+
+const keepInBackground = (key: string, value: string): void => {
+  storeLocalData(key, value).catch((error: unknown) =>
+    debugLog('error==========SessionManager===store', key, error),
+  );
+};
+
+// Signs the user out after the inactivity limit unless they chose to stay signed in, and renews
+// the access token on every return to the foreground. One per owner; `end` when the owner closes.
+export class SessionManager {
+  private sessionTimer: ReturnType<typeof setTimeout> | null = null;
+  private ended = false;
+  // Moves on with every stop, so a start whose read was under way then starts nothing.
+  private generation = 0;
+  private readonly unsubscribe: () => void;
+
+  constructor(private readonly dispatch: Dispatch) {
+    this.unsubscribe = appState.subscribe((state) => void this.handleAppStateChange(state));
+  }
+
+  startTracking = async (): Promise<void> => {
+    const generation = this.generation;
+    if (!(await limitApplies())) return;
+    // A start still under way when tracking stopped or the owner closed leaves no timer behind.
+    if (this.ended || generation !== this.generation) return;
+    debugLog('Session started.');
+    keepInBackground(localKeys.timer_started, 'true');
+    this.cancelTimer();
+    this.sessionTimer = setTimeout(() => void this.onLimitReached(), inactivityLimitMs);
+  };
+
+  extendSession = async (): Promise<void> => {
+    const stored = await readStoredJson(localKeys.start_timer);
+    if (stored !== undefined && stored !== false) return;
+    debugLog('Session extended.');
+    await this.startTracking();
+  };
+
+  stopTracking = (): void => {
+    this.generation += 1;
+    if (!this.sessionTimer) return;
+    debugLog('Session tracking stopped.');
+    this.cancelTimer();
+  };
+
+  // The root listener's touches: while the limit applies every touch restarts it.
+  onUserInteraction = async (): Promise<void> => {
+    if (await limitApplies()) await this.extendSession();
+  };
+
+  // The owner closed: no timer and no state subscription outlive it.
+  end = (): void => {
+    this.ended = true;
+    this.unsubscribe();
+    this.stopTracking();
+  };
+
+  handleAppStateChange = async (state: AppStateStatus): Promise<void> => {
+    if (state === 'background' || state === 'inactive') {
+      keepInBackground(localKeys.last_closed_time, String(Date.now()));
+      this.stopTracking();
+      return;
+    }
+    if (state !== 'active') return;
+    void this.checkSessionExpiry();
+    if (await readStoredText(localKeys.access_token)) await this.safeRefreshApi();
+  };
+
+  checkSessionExpiry = async (): Promise<void> => {
+    const applies = await limitApplies();
+    const lastClosed = await readLastClosedTime();
+    if (!applies) {
+      debugLog('Session check skipped due to Remember Me.');
+      return;
+    }
+    if (!lastClosed) {
+      await this.startTracking();
+      return;
+    }
+    // Exactly the limit away still keeps the session.
+    if (Date.now() - Number.parseInt(lastClosed, 10) > inactivityLimitMs) {
+      debugLog('Session expired on app reopen, logging out.');
+      await this.callLogout();
+      return;
+    }
+    await this.startTracking();
+  };
+
+  // One refresh at a time across the app, whoever started it.
+  safeRefreshApi = async (): Promise<void> => {
+    if (getIsRefreshing()) {
+      debugLog('Refresh already in progress, skipping duplicate call.');
+      return;
+    }
+    setRefreshing(true);
+    try {
+      await refreshApi();
+      debugLog('Refresh token API called successfully.');
+    } catch (error) {
+      debugLog('Error calling refresh API:', error);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+
+  callLogout = async (): Promise<void> => {
+    try {
+      const accessToken = await readStoredText(localKeys.access_token);
+      if (!accessToken) {
+        this.stopTracking();
+        return;
+      }
+      await logoutApi({
+        data: {
+          id_token_hint: accessToken,
+          post_logout_redirect_uri: BASE_URL + apiEndpoints.auth.logOut,
+        },
+        onSuccess: () => {
+          this.stopTracking();
+          resetNavigationStack('Auth');
+          this.dispatch(userLogout());
+        },
+      });
+    } catch {
+      debugLog('error==========callLogout');
+    }
+  };
+
+  private onLimitReached = async (): Promise<void> => {
+    this.sessionTimer = null;
+    await this.callLogout();
+    debugLog('Session expired, user logged out.');
+  };
+
+  private cancelTimer(): void {
+    if (this.sessionTimer) clearTimeout(this.sessionTimer);
+    this.sessionTimer = null;
+  }
+}
