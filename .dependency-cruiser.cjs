@@ -30,6 +30,7 @@ const layers = [
       'resources',
       'config',
       'platform',
+      'navigation',
       'state',
       'account',
       'api',

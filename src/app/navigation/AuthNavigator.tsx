@@ -1,13 +1,14 @@
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { placeholderFor } from './PlaceholderScreen';
+import { LoginScreen } from '../../screens/onboarding/LoginScreen/LoginScreen';
 import { authStackRoutes, type AuthStackRoute } from '../../navigation/RoutePage';
 
 const Stack = createNativeStackNavigator();
 
 // Screens of the sign-in stack; later screens replace their placeholder here.
 export const authScreens: Record<AuthStackRoute, ComponentType> = {
-  Login: placeholderFor('Login'),
+  Login: LoginScreen,
   ScanDeviceScreen: placeholderFor('ScanDeviceScreen'),
   ReScanDeviceScreen: placeholderFor('ReScanDeviceScreen'),
   OnBoardingScreen: placeholderFor('OnBoardingScreen'),

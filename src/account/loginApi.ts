@@ -1,0 +1,98 @@
+import { makeAPIRequest } from '../api/makeAPIRequest';
+import { apiEndpoints } from '../api/apiEndpoints';
+import type { ApiCall } from '../api/types';
+import { BASE_URL, settings } from '../config/settings';
+import { convertStringToBase64 } from '../lib/convertStringToBase64';
+import { readAnswer, tokenAnswerSchema } from '../lib/answerSchemas';
+import { debugLog } from '../lib/debugLog';
+import {
+  localKeys,
+  nutrivoCustomerId,
+  nutrivoTokenClaimName,
+  nutrivoTokenExpires,
+} from './localKeys';
+import { storeLocalData } from './storage';
+import { getClaimJwtToken, isTokenValidForMoreThanOneHour } from './tokenClaims';
+
+// The token exchange's form body, in the order the identity server is sent it.
+export type TokenExchangeForm = {
+  grant_type: 'authorization_code';
+  code: string;
+  redirect_uri: string;
+  code_verifier: string;
+};
+
+export const tokenExchangeForm = (code: string, codeVerifier: string): TokenExchangeForm => ({
+  grant_type: 'authorization_code',
+  code,
+  redirect_uri: BASE_URL + apiEndpoints.auth.callback,
+  code_verifier: codeVerifier,
+});
+
+const formText = (form: TokenExchangeForm): string =>
+  Object.entries(form)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
+    .join('&');
+
+const basicAuthorization = (): string =>
+  `Basic ${convertStringToBase64(`${settings.CLIENT_ID}:${settings.CLIENT_SECRET}`)}`;
+
+const requestTokens = (form: TokenExchangeForm) =>
+  makeAPIRequest({
+    method: 'POST',
+    baseURL: BASE_URL,
+    url: apiEndpoints.auth.token,
+    apiType: 'Corvane',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Authorization: basicAuthorization(),
+    },
+    data: formText(form),
+  });
+
+type Tokens = { access_token: string; refresh_token?: string };
+
+const tokensOf = (body: unknown): Tokens => {
+  const answer = readAnswer(tokenAnswerSchema, body);
+  if (!answer) throw new Error('token answer does not fit');
+  return { access_token: answer.access_token, refresh_token: answer.refresh_token || undefined };
+};
+
+const store = (key: string, value: unknown): void => {
+  // Not waited for: the stores apply writes in order, so the next read already sees them.
+  storeLocalData(key, JSON.stringify(value)).catch((error: unknown) =>
+    debugLog('error==========loginApi===store', key, error),
+  );
+};
+
+const keepTokens = async ({ access_token, refresh_token }: Tokens): Promise<void> => {
+  const storeToken = getClaimJwtToken(access_token, nutrivoTokenClaimName);
+  const customerId = getClaimJwtToken(access_token, nutrivoCustomerId);
+  const expires = getClaimJwtToken(access_token, nutrivoTokenExpires);
+  await isTokenValidForMoreThanOneHour(expires ?? '');
+  store(localKeys.customer_id, customerId);
+  store(localKeys.nutrivo_token, storeToken);
+  store(localKeys.access_token, access_token);
+  // An answer without one leaves the session without renewal, but signed in.
+  if (refresh_token) store(localKeys.refresh_token, refresh_token);
+};
+
+// Exchanges the authorisation code for tokens and keeps them; the outcome only reaches the
+// callbacks, neither of which is handed a token.
+export const loginApi = async ({
+  data,
+  onSuccess,
+  onFail,
+}: ApiCall<TokenExchangeForm, void, void>): Promise<void> => {
+  let tokens: Tokens;
+  try {
+    if (!data) throw new Error('no token exchange form');
+    tokens = tokensOf(await requestTokens(data));
+    await keepTokens(tokens);
+  } catch {
+    debugLog('error==========loginApi');
+    await onFail?.();
+    return;
+  }
+  await onSuccess?.();
+};
