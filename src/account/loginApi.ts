@@ -1,8 +1,7 @@
 import { makeAPIRequest } from '../api/makeAPIRequest';
 import { apiEndpoints } from '../api/apiEndpoints';
 import type { ApiCall } from '../api/types';
-import { BASE_URL, settings } from '../config/settings';
-import { convertStringToBase64 } from '../lib/convertStringToBase64';
+import { BASE_URL } from '../config/settings';
 import { readAnswer, tokenAnswerSchema } from '../lib/answerSchemas';
 import { debugLog } from '../lib/debugLog';
 import {
@@ -11,6 +10,7 @@ import {
   nutrivoTokenClaimName,
   nutrivoTokenExpires,
 } from './localKeys';
+import { clientBasicAuth } from './clientBasicAuth';
 import { storeLocalData } from './storage';
 import { getClaimJwtToken, isTokenValidForMoreThanOneHour } from './tokenClaims';
 
@@ -34,9 +34,6 @@ const formText = (form: TokenExchangeForm): string =>
     .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
     .join('&');
 
-const basicAuthorization = (): string =>
-  `Basic ${convertStringToBase64(`${settings.CLIENT_ID}:${settings.CLIENT_SECRET}`)}`;
-
 const requestTokens = (form: TokenExchangeForm) =>
   makeAPIRequest({
     method: 'POST',
@@ -45,7 +42,7 @@ const requestTokens = (form: TokenExchangeForm) =>
     apiType: 'Corvane',
     headers: {
       'Content-Type': 'application/x-www-form-urlencoded',
-      Authorization: basicAuthorization(),
+      Authorization: clientBasicAuth(),
     },
     data: formText(form),
   });
@@ -84,11 +81,9 @@ export const loginApi = async ({
   onSuccess,
   onFail,
 }: ApiCall<TokenExchangeForm, void, void>): Promise<void> => {
-  let tokens: Tokens;
   try {
     if (!data) throw new Error('no token exchange form');
-    tokens = tokensOf(await requestTokens(data));
-    await keepTokens(tokens);
+    await keepTokens(tokensOf(await requestTokens(data)));
   } catch {
     debugLog('error==========loginApi');
     await onFail?.();

@@ -60,6 +60,7 @@ type LoginView = {
 };
 
 class RoutingStopped extends Error {}
+class TokenExchangeFailed extends Error {}
 
 const readOrNull = async (key: string): Promise<string | null> => {
   try {
@@ -316,11 +317,21 @@ const createLoginFlow = (view: LoginView, dispatch: AppDispatch) => {
         data: tokenExchangeForm(params.code, codeVerifier),
         onSuccess: resolve,
         onFail: () => {
-          view.setWebViewLoading(false);
-          reject(new Error('token exchange failed'));
+          showExchangeFailed();
+          reject(new TokenExchangeFailed());
         },
       });
     });
+
+  // The page starts over once the user has read why: at once, a server that keeps refusing
+  // would be asked again and again behind a page that signs in by itself.
+  const showExchangeFailed = () =>
+    alert.alert(
+      loginTexts.routingStopTitle,
+      loginTexts.signInFailed,
+      [{ text: loginTexts.ok, onPress: () => view.setWebViewLoading(false) }],
+      { cancelable: false },
+    );
 
   const takeCallback = async (url: string) => {
     const params = parseParams(url);
@@ -344,8 +355,8 @@ const createLoginFlow = (view: LoginView, dispatch: AppDispatch) => {
         newSignInPage();
         view.setWebViewLoading(false);
       }
-    } catch {
-      view.setWebViewLoading(false);
+    } catch (error) {
+      if (!(error instanceof TokenExchangeFailed)) view.setWebViewLoading(false);
       debugLog('error==========onNavigationStateChange');
     }
   };

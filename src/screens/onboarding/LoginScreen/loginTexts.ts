@@ -10,6 +10,7 @@ export const loginTexts = {
   routingStopTitle: 'Error occurred',
   routingStopMessage:
     'Your account could not be loaded. Check your connection and try again, or sign in again.',
+  signInFailed: 'Signing in could not be completed. Please try again.',
   retry: 'Retry',
   signInAgain: 'Sign in again',
   signInPage: 'Sign-in page',
