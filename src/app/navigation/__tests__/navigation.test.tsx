@@ -82,7 +82,7 @@ describe('navigators', () => {
       'MobileGuide',
       'ReCalibrateBinDepthGuide',
     ]);
-    expect(screen.getByTestId('screen-Login')).toHaveTextContent('Login');
+    expect(screen.getByTestId('screen-Login')).toBeTruthy();
 
     run(() => navigate('Main'));
     expect((childState('Main') as NavigationState).routeNames).toEqual(drawerOrder);

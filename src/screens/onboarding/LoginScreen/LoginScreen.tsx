@@ -23,7 +23,7 @@ const Splash = () => (
 export const LoginScreen = () => {
   const login = useLoginController();
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="screen-Login">
       {login.isWebViewLoading ? (
         <Splash />
       ) : (

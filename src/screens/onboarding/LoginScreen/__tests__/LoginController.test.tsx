@@ -1,0 +1,502 @@
+import { createHash } from 'node:crypto';
+import { act, screen } from '@testing-library/react-native';
+import { fakeJwt, json, storeJson } from '../../../../api/__tests__/support/apiWorld';
+import * as storage from '../../../../account/storage';
+import { getLocalData } from '../../../../account/storage';
+import { maxUnauthorisedReloads } from '../../../../account/unauthorisedReload';
+import { goBack } from '../../../../navigation/RootNavigation';
+import { alertControls } from '../../../../platform/alert/fake';
+import { appStateControls } from '../../../../platform/appState/fake';
+import { cookieControls } from '../../../../platform/cookies/fake';
+import { permissionControls } from '../../../../platform/permissions/fake';
+import { iosPlatform, platformInfo } from '../../../../platform/platformInfo/fake';
+import { push } from '../../../../platform/push';
+import { webViewControls } from '../../../../platform/webView/fake';
+import { currentRoute } from '../../../../testing/renderScreen';
+import {
+  acceptedPrivacy,
+  advance,
+  createLoginWorld,
+  flush,
+  noBin,
+  reportCallback,
+  routeParams,
+  showLogin,
+  shownPage,
+  signedInBefore,
+  signInThroughPage,
+  withBin,
+  type Account,
+} from './support/loginWorld';
+
+const world = createLoginWorld();
+const unreserved = /^[A-Za-z0-9\-._~]{43}$/;
+const hex32 = /^[0-9a-f]{12}4[0-9a-f]{3}[89ab][0-9a-f]{15}$/;
+const minutes = (count: number) => count * 60000;
+
+const openAlert = () => alertControls.open().at(-1);
+const press = async (text: string) => {
+  await act(async () => alertControls.press(text));
+  await flush();
+};
+const exchanges = () => world.requests('POST', '/connect/token');
+const registrations = () => world.requests('POST', '/api/v1/Mobile/');
+const pushRecord = (index = 0) =>
+  JSON.parse(registrations()[index].body) as Record<string, unknown>;
+
+beforeEach(() => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  world.account(withBin);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the privacy question', () => {
+  it('comes first; "Read" shows the policy and coming back asks again', async () => {
+    await showLogin();
+    expect(openAlert()).toMatchObject({
+      title: '',
+      message: 'Please, accept the privacy policy',
+      buttons: [{ text: 'Read' }, { text: 'Accept' }],
+    });
+    expect(permissionControls.events).toEqual([]);
+    await press('Read');
+    expect(currentRoute()).toBe('PrivacyPolicy');
+    await act(async () => goBack());
+    await flush();
+    expect(currentRoute()).toBe('Login');
+    expect(alertControls.open()).toHaveLength(1);
+    expect(openAlert()?.message).toBe('Please, accept the privacy policy');
+  });
+
+  it('"Accept" stores the answer, asks for the permissions and then shows the sign-in page', async () => {
+    await showLogin();
+    await press('Accept');
+    expect(await getLocalData('is_privacy_policy')).toBe('true');
+    expect(permissionControls.events.length).toBeGreaterThan(0);
+    expect(shownPage().pathname).toBe('/id/connect/authorize');
+    expect(screen.queryByTestId('login-splash')).toBeNull();
+  });
+
+  it('is not asked again once accepted', async () => {
+    await acceptedPrivacy();
+    await showLogin();
+    expect(alertControls.shown()).toEqual([]);
+    expect(webViewControls.shown()).toBeDefined();
+  });
+});
+
+describe('the authorisation page', () => {
+  it('carries the PKCE challenge of the verifier it exchanges, fresh random nonce and state, and no client secret', async () => {
+    await acceptedPrivacy();
+    await showLogin();
+    const page = shownPage();
+    expect([...page.searchParams.keys()]).toEqual([
+      'client_id',
+      'response_type',
+      'scope',
+      'redirect_uri',
+      'nonce',
+      'code_challenge',
+      'code_challenge_method',
+      'state',
+    ]);
+    expect(page.search).toContain(
+      '&scope=openid+profile+email+offline_access+orders+catalog+devices+mobile+fulfillment+identity+nutrivo&',
+    );
+    expect(page.search).toContain('response_type=code+id_token');
+    expect(page.search).not.toContain('secret');
+    expect(page.searchParams.get('redirect_uri')).toBe('http://127.0.0.1:8790/id/mobilecallback');
+    expect(page.searchParams.get('code_challenge_method')).toBe('S256');
+    const nonce = page.searchParams.get('nonce') ?? '';
+    const state = page.searchParams.get('state') ?? '';
+    expect([hex32.test(nonce), hex32.test(state), nonce === state]).toEqual([true, true, false]);
+
+    await signInThroughPage();
+    const form = new URLSearchParams(exchanges()[0].body);
+    const verifier = form.get('code_verifier') ?? '';
+    expect(verifier).toMatch(unreserved);
+    const challenge = createHash('sha256').update(verifier).digest('base64url');
+    expect(page.searchParams.get('code_challenge')).toBe(challenge);
+  });
+
+  it('a new verifier and state every time the page is made', async () => {
+    await acceptedPrivacy();
+    await showLogin();
+    const first = shownPage();
+    await act(async () =>
+      webViewControls.navigationChange('http://127.0.0.1:8790/id/unauthorized', false),
+    );
+    await flush();
+    const second = shownPage();
+    expect(second.searchParams.get('state')).not.toBe(first.searchParams.get('state'));
+    expect(second.searchParams.get('code_challenge')).not.toBe(
+      first.searchParams.get('code_challenge'),
+    );
+  });
+});
+
+describe('the callback', () => {
+  beforeEach(acceptedPrivacy);
+
+  it.each([
+    ['another state', (state: string) => ({ code: 'c-1', state: `${state}0` })],
+    ['no state', () => ({ code: 'c-1' })],
+    ['no code', (state: string) => ({ state })],
+  ])('with %s is ignored', async (_case, params) => {
+    await showLogin();
+    await reportCallback(params(shownPage().searchParams.get('state') ?? ''));
+    expect(exchanges()).toEqual([]);
+    expect(webViewControls.shown()).toBeDefined();
+  });
+
+  it('a callback reported twice is exchanged once, with the form in order and Basic client authentication', async () => {
+    await showLogin();
+    const state = shownPage().searchParams.get('state') ?? '';
+    await act(async () => {
+      webViewControls.navigationChange(
+        `http://127.0.0.1:8790/id/mobilecallback#code=c-1&state=${state}`,
+        true,
+      );
+      webViewControls.navigationChange(
+        `http://127.0.0.1:8790/id/mobilecallback#code=c-1&state=${state}`,
+        false,
+      );
+    });
+    await flush();
+    expect(exchanges()).toHaveLength(1);
+    const [exchange] = exchanges();
+    expect([...new URLSearchParams(exchange.body).keys()]).toEqual([
+      'grant_type',
+      'code',
+      'redirect_uri',
+      'code_verifier',
+    ]);
+    expect(new URLSearchParams(exchange.body).get('code')).toBe('c-1');
+    expect(exchange.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    const basic = Buffer.from('silotta-mobile:silotta-dev-client-secret').toString('base64');
+    expect(exchange.headers.authorization).toBe(`Basic ${basic}`);
+  });
+
+  it('stores the choice, then the customer, the store token and the tokens, in that order', async () => {
+    const writes = jest.spyOn(storage, 'storeLocalData');
+    await showLogin();
+    await signInThroughPage();
+    const sessionKeys = [
+      'start_timer',
+      'customer_id',
+      'nutrivo_token',
+      'access_token',
+      'refresh_token',
+    ];
+    expect(
+      writes.mock.calls.map(([key]) => key).filter((key) => sessionKeys.includes(key)),
+    ).toEqual(['start_timer', 'customer_id', 'nutrivo_token', 'access_token', 'refresh_token']);
+    expect(await getLocalData('customer_id')).toBe('"C-9"');
+    expect(await getLocalData('nutrivo_token')).toBe('"store-token"');
+    expect(await getLocalData('refresh_token')).toBe('"r-1"');
+  });
+
+  it.each([
+    ['more than one hour ahead: Remember Me', 3601, 'true'],
+    ['exactly one hour ahead', 3600, 'false'],
+  ])('a store token %s', async (_case, ahead, stored) => {
+    world.account({ ...withBin, storeTokenExpires: Math.floor(Date.now() / 1000) + ahead });
+    await showLogin();
+    await signInThroughPage();
+    expect(await getLocalData('start_timer')).toBe(stored);
+  });
+
+  it('a failed exchange says so, and the page starts over after OK', async () => {
+    world.account({ ...withBin, tokenStatus: 400 });
+    await showLogin();
+    const page = shownPage().href;
+    await signInThroughPage();
+    expect(openAlert()).toMatchObject({
+      title: 'Error occurred',
+      message: 'Signing in could not be completed. Please try again.',
+    });
+    expect(screen.getByTestId('login-splash')).toBeTruthy();
+    await press('OK');
+    expect(shownPage().href).toBe(page);
+    expect(await getLocalData('access_token')).toBeNull();
+    expect(world.debugLines).toContain('error==========loginApi');
+  });
+
+  it('a failed device-details request after the callback shows the page again', async () => {
+    world.account({ ...withBin, record: 'fails' });
+    await showLogin();
+    await signInThroughPage();
+    expect(currentRoute()).toBe('Login');
+    expect(webViewControls.shown()).toBeDefined();
+    expect(world.debugLines).toContain('error==========onNavigationStateChange');
+  });
+
+  it('"unauthorized" in an address shows a fresh page', async () => {
+    await showLogin();
+    const before = shownPage().href;
+    await act(async () =>
+      webViewControls.navigationChange('http://127.0.0.1:8790/id/unauthorized?reason=x', false),
+    );
+    await flush();
+    expect(shownPage().href).not.toBe(before);
+    expect(exchanges()).toEqual([]);
+  });
+});
+
+describe('the routing after sign-in', () => {
+  const unfinished: Account = { ...withBin, storeOnboarded: false };
+
+  it.each<[string, string, Account, boolean]>([
+    ['no device, guide not seen', 'MobileGuide', noBin, false],
+    ['no device, guide seen', 'ScanDeviceScreen', noBin, true],
+    ['a failed device list', 'MobileGuide', { devices: 'fails' }, false],
+    ['a device registered with the store', 'Main', withBin, false],
+    ['a device whose store registration is unfinished', 'RefillBinView', unfinished, true],
+  ])('%s lands on %s', async (_case, destination, account, guideSeen) => {
+    world.account(account);
+    if (guideSeen) await storage.storeLocalData('show_mobile_guide', 'true');
+    await acceptedPrivacy();
+    await showLogin();
+    await signInThroughPage();
+    expect(currentRoute()).toBe(destination === 'Main' ? 'Home' : destination);
+  });
+
+  it('an unfinished store registration passes the device name and id, and the device is kept', async () => {
+    world.account({ ...withBin, storeOnboarded: false });
+    await acceptedPrivacy();
+    const { store } = await showLogin();
+    await signInThroughPage();
+    expect(routeParams()).toEqual({ nickName: 'Kitchen Bin', deviceID: '4201' });
+    expect(await getLocalData('connected_device_id')).toBe('"SN-4201"');
+    expect(store.getState().devices.deviceDetails).toMatchObject({ deviceId: '4201' });
+  });
+
+  it('with a stored token goes straight through behind the splash', async () => {
+    await signedInBefore();
+    await showLogin();
+    expect(webViewControls.shown()).toBeUndefined();
+    expect(exchanges()).toEqual([]);
+    expect(registrations()).toHaveLength(1);
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it('a failed store-device request stops behind the splash with a retry that goes on', async () => {
+    world.account({ ...withBin, storeOnboarded: 'fails' });
+    await signedInBefore();
+    await showLogin();
+    expect(currentRoute()).toBe('Login');
+    expect(screen.getByTestId('login-splash')).toBeTruthy();
+    expect(openAlert()).toMatchObject({
+      title: 'Error occurred',
+      buttons: [{ text: 'Sign in again' }, { text: 'Retry' }],
+    });
+    expect(world.debugLines).toContain('Nutrivo device fetch error: 500');
+    world.account(withBin);
+    await press('Retry');
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it('a failed device-details request with a stored token offers the way back to the sign-in page', async () => {
+    world.account({ ...withBin, record: 'fails' });
+    await signedInBefore();
+    await showLogin();
+    await press('Sign in again');
+    expect(world.requests('GET', '/connect/endsession')).toHaveLength(1);
+    expect(await getLocalData('access_token')).toBeNull();
+    expect(shownPage().pathname).toBe('/id/connect/authorize');
+  });
+
+  it('the way back still leads to the sign-in page when the server cannot be reached', async () => {
+    world.account({ ...withBin, record: 'fails' });
+    await signedInBefore();
+    await showLogin();
+    world.answerWith(() => Response.error());
+    await press('Sign in again');
+    expect(await getLocalData('access_token')).toBeNull();
+    expect(await getLocalData('refresh_token')).toBeNull();
+    expect(shownPage().pathname).toBe('/id/connect/authorize');
+  });
+});
+
+describe('the push registration', () => {
+  it('sends the phone with the fixed serial and a new mobileDeviceId each time', async () => {
+    await signedInBefore();
+    const first = await showLogin();
+    first.unmount();
+    await showLogin();
+    expect(pushRecord(0)).toEqual({
+      mobileDeviceId: expect.stringMatching(/^[0-9a-f]{8}-[0-9a-f]{4}-/),
+      pushToken: 'fake-push-token',
+      appVersion: '1.0.0',
+      name: 'Test Phone',
+      modelNumber: 'TM-1',
+      serialNumber: '0000-00-00-0000',
+      manufacturer: 'TestMaker',
+      version: '14',
+      platform: 'android',
+      idiom: 'Phone',
+      pushEnabled: true,
+    });
+    expect(pushRecord(1).serialNumber).toBe('0000-00-00-0000');
+    expect(pushRecord(1).mobileDeviceId).not.toBe(pushRecord(0).mobileDeviceId);
+  });
+
+  it('on Android never waits for an APNs token', async () => {
+    const apns = jest.spyOn(push, 'getAPNSToken');
+    await signedInBefore();
+    await showLogin();
+    expect(apns).not.toHaveBeenCalled();
+    expect(registrations()).toHaveLength(1);
+  });
+
+  it('on iOS sends the APNs token in lower case', async () => {
+    platformInfo.set(iosPlatform);
+    jest.spyOn(push, 'getAPNSToken').mockResolvedValue('ABCDEF01');
+    await signedInBefore();
+    await showLogin();
+    expect(pushRecord()).toMatchObject({ pushToken: 'abcdef01', platform: 'ios' });
+  });
+
+  it('on iOS waits at most 5 s for the APNs token and then sends ""', async () => {
+    platformInfo.set(iosPlatform);
+    const apns = jest.spyOn(push, 'getAPNSToken').mockResolvedValue(null);
+    await signedInBefore();
+    await showLogin();
+    await advance(4999);
+    expect(registrations()).toEqual([]);
+    await advance(1);
+    expect(apns).toHaveBeenCalledTimes(6);
+    expect(pushRecord().pushToken).toBe('');
+    expect(world.debugLines).toContain('Failed to fetch APNS Token after retries.');
+  });
+
+  it('a 401 repeats the start 500 ms later, and past the bound ends the session with a notice', async () => {
+    world.account({ ...withBin, storeOnboarded: 'fails', pushStatus: 401 });
+    await signedInBefore();
+    await showLogin();
+    for (let i = 0; i < maxUnauthorisedReloads; i += 1) {
+      expect(registrations()).toHaveLength(i + 1);
+      await advance(500);
+    }
+    expect(registrations()).toHaveLength(maxUnauthorisedReloads + 1);
+    expect(alertControls.shown().map((shown) => shown.title)).toContain('Session Expired');
+    await advance(5000);
+    expect(registrations()).toHaveLength(maxUnauthorisedReloads + 1);
+  });
+});
+
+describe('the lock timer', () => {
+  beforeEach(acceptedPrivacy);
+
+  it('shows "Session expired" once after 15 minutes; OK gives a fresh page and no further dialog', async () => {
+    await showLogin();
+    const before = shownPage().href;
+    await advance(minutes(15) - 1);
+    expect(alertControls.shown()).toEqual([]);
+    await advance(1);
+    expect(alertControls.shown()).toEqual([
+      expect.objectContaining({
+        title: 'Session expired',
+        message: 'The login page will be reloaded.',
+        buttons: [expect.objectContaining({ text: 'OK' })],
+      }),
+    ]);
+    await press('OK');
+    expect(shownPage().href).not.toBe(before);
+    await advance(minutes(60));
+    expect(alertControls.shown()).toHaveLength(1);
+  });
+
+  it('ends with the screen', async () => {
+    const { unmount } = await showLogin();
+    unmount();
+    expect(jest.getTimerCount()).toBe(0);
+    await advance(minutes(20));
+    expect(alertControls.shown()).toEqual([]);
+  });
+
+  it('stops when the routing starts', async () => {
+    await showLogin();
+    await signInThroughPage();
+    await advance(minutes(20));
+    expect(alertControls.shown()).toEqual([]);
+  });
+});
+
+describe('HTTP errors of the page', () => {
+  beforeEach(acceptedPrivacy);
+
+  it.each([401, 500])(
+    '%s: "Authentication Failed", and OK clears cookies and reloads a fresh page',
+    async (status) => {
+      await showLogin();
+      const before = shownPage().href;
+      await act(async () => webViewControls.httpError(before, status));
+      await act(async () => webViewControls.httpError(before, status));
+      expect(alertControls.open()).toEqual([
+        expect.objectContaining({
+          title: 'Authentication Failed',
+          message: 'The login page will be reloaded.',
+        }),
+      ]);
+      await press('OK');
+      expect(cookieControls.calls()).toEqual(['clearAll']);
+      expect(webViewControls.reloadCount()).toBe(1);
+      expect(shownPage().href).not.toBe(before);
+    },
+  );
+
+  it('other statuses are ignored', async () => {
+    await showLogin();
+    await act(async () => webViewControls.httpError(shownPage().href, 404));
+    expect(alertControls.shown()).toEqual([]);
+  });
+
+  it('the loading dialog follows page loads, but not while the error dialog is open', async () => {
+    await showLogin();
+    const page = shownPage().href;
+    await act(async () => webViewControls.loadEnd(page));
+    expect(screen.queryByTestId('loading-splash')).toBeNull();
+    await act(async () => webViewControls.loadStart(page));
+    expect(screen.getByTestId('loading-splash')).toBeTruthy();
+    await act(async () => webViewControls.loadEnd(page));
+    await act(async () => webViewControls.httpError(page, 500));
+    await act(async () => webViewControls.loadStart(page));
+    expect(screen.queryByTestId('loading-splash')).toBeNull();
+  });
+});
+
+describe('the screen closed', () => {
+  it('ends the session tracker it started', async () => {
+    await storeJson('start_timer', false);
+    await signedInBefore();
+    world.account({ ...withBin, storeOnboarded: 'fails' });
+    const { unmount } = await showLogin();
+    expect(world.debugLines).toContain('Session started.');
+    unmount();
+    expect(appStateControls.listenerCount()).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a token answer arriving after the screen closed changes nothing', async () => {
+    let answer = () => undefined as void;
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    world.answerWith(async (request) => {
+      if (request.url.endsWith('/connect/token')) await held;
+      return json({ access_token: fakeJwt({ sub: 'u1' }), refresh_token: 'r-1' });
+    });
+    await acceptedPrivacy();
+    const { unmount } = await showLogin();
+    await signInThroughPage();
+    expect(exchanges()).toHaveLength(1);
+    unmount();
+    answer();
+    await flush();
+    expect(registrations()).toEqual([]);
+    expect(world.requests('GET', '/api/v1/Devices')).toEqual([]);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
