@@ -1,3 +1,5 @@
+import { createPushDelivery, type PushDelivery } from './gateway/pushDelivery';
+
 // Things the peers were asked to do that leave no other trace: shown on the control page and
 // read by tests.
 export type PushRegistration = {
@@ -33,6 +35,8 @@ export type Ledger = {
   emails: Email[];
   // Food chosen at the store, by customer id.
   products: Map<number, string>;
+  // Push messages waiting for the web builds that registered for them.
+  push: PushDelivery;
 };
 
 export const createLedger = (): Ledger => ({
@@ -41,4 +45,5 @@ export const createLedger = (): Ledger => ({
   storeDevices: new Map(),
   emails: [],
   products: new Map(),
+  push: createPushDelivery(),
 });

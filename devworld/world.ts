@@ -28,6 +28,7 @@ import { createTokenRegistry } from './identity/tokenRegistry';
 import { createBearerVerifier } from './identity/verifyBearer';
 import { createLedger } from './ledger';
 import type { Ledger } from './ledger';
+import { refillReminder } from './gateway/refillReminder';
 import { seedAccounts } from './seed';
 import type { SeedAccount } from './seed';
 import { createStore } from './store/store';
@@ -126,15 +127,16 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
 
   const seed = seedAccounts(env);
   const accounts = createAccounts(seed);
+  const ledger = createLedger();
   const devices = createDevices({
     brandId,
     inactiveAfterMs: options.inactiveAfterMs ?? 10 * 60 * 1000,
+    onBelowThreshold: (device) => void ledger.push.send(device.consumerId, refillReminder(device)),
   });
   seed.forEach((entry) => {
     const account = accounts.byUsername(entry.username);
     entry.devices.forEach((device) => account && devices.seed(account.accountId, device));
   });
-  const ledger = createLedger();
   devices.list().forEach((device) => {
     if (!device.nutrivoOnboardingComplete) return;
     const customerId = accounts.byId(device.consumerId)?.customerId ?? 0;

@@ -61,6 +61,15 @@ const perform = (deps: Deps, form: URLSearchParams): void => {
     case 'device-offline':
       deps.devices.markOffline(numberOf(form, 'deviceId'));
       return;
+    case 'push': {
+      const account = username ? deps.accounts.byUsername(username) : undefined;
+      if (!account) throw badRequest('username of an account is required');
+      deps.ledger.push.send(account.accountId, {
+        alert: form.get('alert')?.trim() || 'Silotta',
+        body: form.get('body')?.trim() ?? '',
+      });
+      return;
+    }
     case 'bin':
       deps.bridge.control(form.get('binAction') ?? '', form.get('binId') || undefined);
       return;

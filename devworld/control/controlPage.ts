@@ -97,6 +97,12 @@ export const controlPage = (state: WorldState): string => {
       state.storeRefusing ? 'Accept store tokens again' : 'Refuse store tokens',
     ) +
     `<p>Orders: ${state.orders} · paused e-mails: ${state.emails} · push registrations: ${state.pushRegistrations}</p>` +
+    `<h2>Push messages</h2><p>Phones registered for push: ${state.pushTokens}</p>` +
+    action(
+      'push',
+      input('username', 'user') + input('alert', 'title') + input('body', 'text'),
+      'Send push message',
+    ) +
     `<h2>Analytics events (newest first)</h2>${analytics}` +
     `<h2>Faults</h2>${faults}${faultForm()}${action('clear-faults', '', 'Clear faults')}` +
     `<h2>Simulated bins</h2><pre>${escapeHtml(JSON.stringify(state.bins, null, 2))}</pre>` +

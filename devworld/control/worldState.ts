@@ -53,6 +53,7 @@ export const worldState = (parts: WorldParts, analytics: AnalyticsEvent[] = []) 
   orders: parts.ledger.orders.length,
   emails: parts.ledger.emails.length,
   pushRegistrations: parts.ledger.pushRegistrations.length,
+  pushTokens: parts.ledger.push.tokenCount(),
   bins: parts.bridge.describe(),
   analytics,
 });

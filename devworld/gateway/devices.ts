@@ -71,7 +71,12 @@ export type Devices = {
   seed(consumerId: string, entry: SeedDevice): void;
 };
 
-export type DeviceOptions = { brandId: string; inactiveAfterMs: number };
+export type DeviceOptions = {
+  brandId: string;
+  inactiveAfterMs: number;
+  // A reading took the bin from its refill threshold or above to below it.
+  onBelowThreshold?: (device: Device) => void;
+};
 
 // A rise of this many points counts as a refill rather than sensor noise.
 const REFILL_MARGIN = 5;
@@ -98,8 +103,11 @@ export const createDevices = (options: DeviceOptions): Devices => {
     const at = new Date().toISOString();
     if (level < device.currentLevel) device.lastUsageOn = at;
     if (level >= device.currentLevel + REFILL_MARGIN) device.lastRefillOn = at;
+    const threshold = device.slots[0]?.thresholdLevel ?? 0;
+    const fellBelow = device.currentLevel >= threshold && level < threshold;
     device.currentLevel = level;
     device.history.push({ at, level });
+    if (fellBelow) options.onBelowThreshold?.(device);
     if (device.history.length > 500) device.history.shift();
   };
 

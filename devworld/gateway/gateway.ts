@@ -139,7 +139,20 @@ const pushRegistration =
       pushEnabled: body.pushEnabled,
       at: new Date().toISOString(),
     });
+    if (body.pushEnabled && body.pushToken !== '')
+      deps.ledger.push.register(accountId, body.pushToken.slice(0, 200));
     sendEmpty(res, 204);
+  };
+
+// Where a web build collects the messages for its push token (the push service's side of the
+// phone link, so no bearer token).
+const pushInbox =
+  (deps: Deps) =>
+  async ({ req, res }: RouteContext): Promise<void> => {
+    const body = await readJson(req);
+    if (typeof body.pushToken !== 'string' || body.pushToken === '')
+      throw badRequest('pushToken must be a text');
+    sendJson(res, 200, { messages: deps.ledger.push.collect(body.pushToken) });
   };
 
 const productUsage =
@@ -237,6 +250,7 @@ export const createGateway = (deps: Deps): Gateway => {
     .add('PUT', '/api/v1/nutrivo/device', authed(deps, setStoreState(deps)))
     .add('POST', '/api/v1/Mobile/', authed(deps, pushRegistration(deps)))
     .add('POST', '/api/v1/Mobile', authed(deps, pushRegistration(deps)))
+    .add('POST', '/push/inbox', pushInbox(deps))
     .add('GET', '/api/v1/Report/ProductUsage', authed(deps, productUsage(deps)))
     .add('PUT', '/api/v1/ordering/order', authed(deps, orderNow(deps)));
 
