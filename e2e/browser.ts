@@ -27,8 +27,17 @@ export type AppPage = {
   problems: string[];
 };
 
+export type OpenOptions = {
+  // Runs on the new page before the app loads (a fake clock, listeners that must see everything).
+  beforeOpen?: (page: Page) => Promise<void> | void;
+};
+
 // Opens the app with a phone-sized window and records everything that went wrong in the page.
-export const openApp = async (browser: Browser, url: string): Promise<AppPage> => {
+export const openApp = async (
+  browser: Browser,
+  url: string,
+  { beforeOpen }: OpenOptions = {},
+): Promise<AppPage> => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const problems: string[] = [];
@@ -36,6 +45,7 @@ export const openApp = async (browser: Browser, url: string): Promise<AppPage> =
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
   });
+  await beforeOpen?.(page);
   await page.goto(url);
   return { page, problems };
 };

@@ -1,8 +1,8 @@
 import type { Browser, Frame, Page } from 'playwright-core';
 import type { World } from '../devworld/world';
-import { openApp, type AppPage } from './browser';
+import { openApp, type AppPage, type OpenOptions } from './browser';
 
-export type SignInOptions = {
+export type SignInOptions = OpenOptions & {
   // Ticks the sign-in page's "Remember Me" (no inactivity limit afterwards).
   remember?: boolean;
   password?: string;
@@ -52,7 +52,7 @@ export const signInAs = async (
   user: string,
   options: SignInOptions = {},
 ): Promise<AppPage> => {
-  const app = await openApp(browser, `${world.origin}/`);
+  const app = await openApp(browser, `${world.origin}/`, options);
   await acceptPrivacy(app.page);
   await submitSignIn(app.page, user, options);
   return app;
