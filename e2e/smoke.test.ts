@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser, openApp } from './browser';
 import type { World } from '../devworld/world';
 import { startAppWorld } from './appWorld';
+import { acceptPrivacy } from './signInAs';
 
 let world: World;
 let browser: Browser;
@@ -22,7 +23,7 @@ test('the app opens on the sign-in screen without page or console errors', async
   const { page, problems } = await openApp(browser, `${world.origin}/`);
   const login = page.getByTestId('screen-Login');
   await login.waitFor({ state: 'visible', timeout: 15000 });
-  assert.equal((await login.textContent())?.trim(), 'Login');
+  await page.getByText('Please, accept the privacy policy').waitFor({ state: 'visible' });
   await page.waitForLoadState('networkidle');
   assert.deepEqual(problems, []);
 });
@@ -30,6 +31,7 @@ test('the app opens on the sign-in screen without page or console errors', async
 test('losing the network covers the app until it returns', async () => {
   const { page, problems } = await openApp(browser, `${world.origin}/`);
   await page.getByTestId('screen-Login').waitFor({ state: 'visible', timeout: 15000 });
+  await acceptPrivacy(page);
   const notice = page.getByText('Connection Error!');
   // Fonts load on first use; fetch them all while the network is still there.
   await page.evaluate(() => {
