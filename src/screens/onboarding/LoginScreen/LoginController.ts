@@ -59,7 +59,6 @@ type LoginView = {
   isFocused(): boolean;
 };
 
-class RoutingStopped extends Error {}
 class TokenExchangeFailed extends Error {}
 
 const readOrNull = async (key: string): Promise<string | null> => {
@@ -81,7 +80,7 @@ const fetchDeviceDetails = (id: DeviceSummary['deviceId']): Promise<DeviceRecord
     void getDeviceDetailsApi({
       data: { id },
       onSuccess: resolve,
-      onFail: () => reject(new RoutingStopped('device details')),
+      onFail: () => reject(new Error('device details request failed')),
     });
   });
 
