@@ -173,18 +173,35 @@ test('the sign-in page shows "Session expired" after 15 minutes and then a fresh
   await waitForScreen(app.page, 'Home');
 });
 
+const touch = (page: Page) =>
+  // A text, so the test runner's transform adds nothing the page lacks.
+  page.evaluate("document.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }))");
+
 test('twenty minutes without a touch signs the user out to the sign-in page', async () => {
   const app = await signIn('withbin', { clock: true });
   await waitForScreen(app.page, 'Home');
   const seen = requests(app.page);
   // The first touch after sign-in starts the root tracker's 20 minutes.
-  await app.page.mouse.click(200, 400);
+  await touch(app.page);
+  await app.page.clock.fastForward('19:00');
+  await touch(app.page);
   await app.page.clock.fastForward('19:00');
   assert.equal(seen.filter((line) => line.endsWith('/connect/endsession')).length, 0);
   await app.page.clock.fastForward('01:01');
   await waitForScreen(app.page, 'Login');
   await signInFrame(app.page);
   assert.ok(seen.includes('GET /id/connect/endsession'));
+});
+
+test('with "Remember Me" an hour without a touch keeps the user signed in', async () => {
+  const app = await signIn('withbin', { clock: true, remember: true });
+  await waitForScreen(app.page, 'Home');
+  const seen = requests(app.page);
+  await touch(app.page);
+  await app.page.clock.fastForward('01:00:00');
+  await app.page.waitForTimeout(500);
+  assert.equal(seen.filter((line) => line.endsWith('/connect/endsession')).length, 0);
+  assert.equal(await app.page.getByTestId('screen-Home').isVisible(), true);
 });
 
 test('a push message from the control page is shown as a notification, in front and hidden', async () => {
