@@ -25,7 +25,7 @@ import type { ApiFailure } from '../../../api';
 import { readStoredText } from '../../../api/storedValues';
 import { BluetoothPermission } from '../../../ble/permissions';
 import { BASE_URL } from '../../../config/settings';
-import type { DeviceRecord, DeviceSummary } from '../../../lib/answerSchemas';
+import type { DeviceRecord, DeviceSummary, StoreDeviceState } from '../../../lib/answerSchemas';
 import { debugLog } from '../../../lib/debugLog';
 import { generateRandomString } from '../../../lib/generateRandomString';
 import { parseParams, type UrlParams } from '../../../lib/parseParams';
@@ -69,26 +69,37 @@ const readOrNull = async (key: string): Promise<string | null> => {
   }
 };
 
+// A 401 is handed on, so the load runs again once the refresh has had its chance; any other
+// failure of the list counts as an account without devices.
 const fetchDevices = (): Promise<DeviceSummary[]> =>
-  new Promise((resolve) => {
-    // A failed list counts as an account without devices.
-    void getAllDevices({ onSuccess: resolve, onFail: () => resolve([]) });
+  new Promise((resolve, reject) => {
+    void getAllDevices({
+      onSuccess: resolve,
+      onFail: (failure) => (statusOf(failure) === 401 ? reject(failure) : resolve([])),
+    });
   });
 
 const fetchDeviceDetails = (id: DeviceSummary['deviceId']): Promise<DeviceRecord> =>
   new Promise((resolve, reject) => {
-    void getDeviceDetailsApi({
-      data: { id },
-      onSuccess: resolve,
-      onFail: () => reject(new Error('device details request failed')),
-    });
+    void getDeviceDetailsApi({ data: { id }, onSuccess: resolve, onFail: reject });
   });
+
+const fetchStoreDevice = (): Promise<StoreDeviceState> =>
+  new Promise((resolve, reject) => {
+    void getNutrivoDevice({ onSuccess: resolve, onFail: reject });
+  });
+
+// The routing ended without a destination: the screen closed, or the session could not be
+// renewed and the user was told so.
+class RoutingEnded extends Error {}
 
 // One sign-in screen's run: its state, its timers and its session tracker, ended by `close`.
 const createLoginFlow = (view: LoginView, dispatch: AppDispatch) => {
   const timers = createTimerScope();
   const session = new SessionManager(dispatch);
-  const unauthorised = createUnauthorisedReloads();
+  // The push registration and the routing repeat after a 401 independently, each bounded.
+  const pushReloads = createUnauthorisedReloads();
+  const routingReloads = createUnauthorisedReloads();
   let codeVerifier = '';
   let expectedState = '';
   let lastAuthorizationCode = '';
@@ -151,7 +162,7 @@ const createLoginFlow = (view: LoginView, dispatch: AppDispatch) => {
 
   const onPushRegistrationFailed = (failure: ApiFailure) => {
     if (statusOf(failure) !== 401 || !alive()) return;
-    if (!unauthorised.allowAnother()) {
+    if (!pushReloads.allowAnother()) {
       endUnrenewableSession();
       return;
     }
@@ -170,47 +181,70 @@ const createLoginFlow = (view: LoginView, dispatch: AppDispatch) => {
     if (!alive()) return;
     void createPushTokenApi({
       data: record,
-      onSuccess: () => unauthorised.reset(),
+      onSuccess: () => pushReloads.reset(),
       onFail: onPushRegistrationFailed,
     });
     void session.startTracking();
   };
 
+  // One such dialog at a time, however many routings stopped behind it.
+  let routingStopShown = false;
+  const answerRoutingStop = (next: () => Promise<void>) => () => {
+    routingStopShown = false;
+    void next();
+  };
   const showRoutingStop = () => {
-    if (!alive()) return;
+    if (!alive() || routingStopShown) return;
+    routingStopShown = true;
     alert.alert(
       loginTexts.routingStopTitle,
       loginTexts.routingStopMessage,
       [
-        { text: loginTexts.signInAgain, onPress: () => void signInAgain() },
-        { text: loginTexts.retry, onPress: () => void routeWithStoredSession() },
+        { text: loginTexts.signInAgain, onPress: answerRoutingStop(() => signInAgain()) },
+        { text: loginTexts.retry, onPress: answerRoutingStop(() => routeWithStoredSession()) },
       ],
       { cancelable: false },
     );
   };
 
-  const handleNutrivoDevice = (record: DeviceRecord): Promise<void> =>
-    new Promise((resolve) => {
-      void getNutrivoDevice({
-        onSuccess: ({ nutrivoOnboardingComplete }) => {
-          stopLockTimer();
-          if (!alive()) return resolve();
-          if (nutrivoOnboardingComplete) resetNavigationStack('Main');
-          else
-            resetNavigationStack('RefillBinView', {
-              nickName: record.nickName ?? '',
-              deviceID: String(record.deviceId),
-            });
-          view.setWebViewLoading(false);
-          resolve();
-        },
-        onFail: (failure) => {
-          debugLog('Nutrivo device fetch error:', statusOf(failure));
-          showRoutingStop();
-          resolve();
-        },
+  // Loads that meet a 401 run again 500 ms later, as long as the bound allows.
+  const reloadingAfter401 = async <T>(load: () => Promise<T>): Promise<T> => {
+    for (;;) {
+      try {
+        const result = await load();
+        routingReloads.reset();
+        return result;
+      } catch (failure) {
+        if (statusOf(failure) !== 401) throw failure;
+        if (!routingReloads.allowAnother()) {
+          endUnrenewableSession();
+          throw new RoutingEnded();
+        }
+        if (!(await timers.wait(unauthorisedReloadDelayMs))) throw new RoutingEnded();
+      }
+    }
+  };
+
+  const handleNutrivoDevice = async (record: DeviceRecord): Promise<void> => {
+    let storeDevice: StoreDeviceState;
+    try {
+      storeDevice = await reloadingAfter401(fetchStoreDevice);
+    } catch (failure) {
+      if (failure instanceof RoutingEnded) return;
+      debugLog('Nutrivo device fetch error:', statusOf(failure));
+      showRoutingStop();
+      return;
+    }
+    stopLockTimer();
+    if (!alive()) return;
+    if (storeDevice.nutrivoOnboardingComplete) resetNavigationStack('Main');
+    else
+      resetNavigationStack('RefillBinView', {
+        nickName: record.nickName ?? '',
+        deviceID: String(record.deviceId),
       });
-    });
+    view.setWebViewLoading(false);
+  };
 
   const routeWithoutDevice = async () => {
     const guideSeen = await readOrNull(localKeys.show_mobile_guide);
@@ -221,13 +255,14 @@ const createLoginFlow = (view: LoginView, dispatch: AppDispatch) => {
 
   const navigationToOnBoardPage = async () => {
     stopLockTimer();
-    const devices = await fetchDevices();
+    const devices = await reloadingAfter401(fetchDevices);
     if (!alive()) return;
     if (devices.length === 0) {
       await routeWithoutDevice();
       return;
     }
-    const record = await fetchDeviceDetails(devices[0].deviceId);
+    const { deviceId } = devices[0];
+    const record = await reloadingAfter401(() => fetchDeviceDetails(deviceId));
     if (!alive()) return;
     if (record.serialNumber !== undefined)
       storeLocalData(localKeys.connected_device_id, JSON.stringify(record.serialNumber)).catch(() =>
@@ -242,8 +277,8 @@ const createLoginFlow = (view: LoginView, dispatch: AppDispatch) => {
   const routeWithStoredSession = async () => {
     try {
       await navigationToOnBoardPage();
-    } catch {
-      showRoutingStop();
+    } catch (failure) {
+      if (!(failure instanceof RoutingEnded)) showRoutingStop();
     }
   };
 

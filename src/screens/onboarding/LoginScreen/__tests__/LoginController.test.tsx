@@ -283,6 +283,31 @@ describe('the routing after sign-in', () => {
     expect(currentRoute()).toBe('Home');
   });
 
+  it.each([
+    ['the device list', '/api/v1/Devices'],
+    ['the device details', '/api/v1/Devices/4201'],
+    ['the store-device state', '/api/v1/nutrivo/device'],
+  ])('a 401 of %s loads it again 500 ms later instead of routing without it', async (_c, path) => {
+    world.account({ ...withBin, unauthorised: { path, times: 1 } });
+    await signedInBefore();
+    await showLogin();
+    expect(currentRoute()).toBe('Login');
+    expect(world.requests('GET', path)).toHaveLength(1);
+    await advance(500);
+    expect(world.requests('GET', path)).toHaveLength(2);
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it('a load that keeps meeting 401s ends the session with a notice instead of routing', async () => {
+    world.account({ ...withBin, unauthorised: { path: '/api/v1/Devices', times: 99 } });
+    await signedInBefore();
+    await showLogin();
+    await advance(500 * (maxUnauthorisedReloads + 2));
+    expect(world.requests('GET', '/api/v1/Devices')).toHaveLength(maxUnauthorisedReloads + 1);
+    expect(openAlert()).toMatchObject({ title: 'Session Expired' });
+    expect(currentRoute()).toBe('Login');
+  });
+
   it('a failed store-device request stops behind the splash with a retry that goes on', async () => {
     world.account({ ...withBin, storeOnboarded: 'fails' });
     await signedInBefore();
@@ -383,6 +408,10 @@ describe('the push registration', () => {
     }
     expect(registrations()).toHaveLength(maxUnauthorisedReloads + 1);
     expect(alertControls.shown().map((shown) => shown.title)).toContain('Session Expired');
+    // The routing stopped every time, but its dialog is not stacked.
+    expect(alertControls.shown().filter((shown) => shown.title === 'Error occurred')).toHaveLength(
+      1,
+    );
     await advance(5000);
     expect(registrations()).toHaveLength(maxUnauthorisedReloads + 1);
   });

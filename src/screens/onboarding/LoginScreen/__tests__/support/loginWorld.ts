@@ -23,6 +23,8 @@ export type Account = {
   pushStatus?: number;
   tokenStatus?: number;
   storeTokenExpires?: number;
+  // Gateway paths that answer 401 this many times before they answer.
+  unauthorised?: { path: string; times: number };
 };
 
 export const kitchenBin = {
@@ -61,6 +63,11 @@ const answerFor =
   (request) => {
     const url = new URL(request.url);
     const path = url.origin + url.pathname;
+    const refusal = account.unauthorised;
+    if (refusal && refusal.times > 0 && path === `${GW}${refusal.path}`) {
+      refusal.times -= 1;
+      return json({ message: 'Unauthorized' }, 401);
+    }
     if (path === `${ID}/connect/token`)
       return account.tokenStatus
         ? json({ error: 'invalid_grant' }, account.tokenStatus)
