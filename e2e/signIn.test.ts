@@ -142,6 +142,19 @@ describe('first start', () => {
   }
 });
 
+test('a disabled account ends on the unauthorised page, and the app starts the sign-in page over', async () => {
+  const app = await open();
+  await acceptPrivacy(app.page);
+  const before = (await signInFrame(app.page)).url();
+  await submitSignIn(app.page, 'locked');
+  for (let tries = 0; (await signInFrame(app.page)).url() === before && tries < 50; tries += 1)
+    await app.page.waitForTimeout(100);
+  const after = await signInFrame(app.page);
+  assert.notEqual(after.url(), before);
+  assert.doesNotMatch(after.url(), /unauthorized/);
+  assert.equal(await app.page.getByTestId('screen-Login').isVisible(), true);
+});
+
 test('a second start with stored tokens goes straight through', async () => {
   const first = await signIn('withbin');
   await waitForScreen(first.page, 'Home');
