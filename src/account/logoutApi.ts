@@ -5,7 +5,7 @@ import { BASE_URL } from '../config/settings';
 import { debugLog } from '../lib/debugLog';
 import { clearSessionCookies } from './clearSessionCookies';
 import { localKeys } from './localKeys';
-import { removeData } from './storage';
+import { removeEach } from './removeEach';
 
 export type LogoutData = {
   id_token_hint: string;
@@ -33,19 +33,6 @@ const endSession = (data: LogoutData | undefined) =>
     params: data,
   });
 
-// Every value is tried, so one that cannot be removed leaves no other token behind. The server
-// has already ended the sign-in by then: its tokens are dead either way, so the sign-out stands
-// and the failed removal is only logged by its key.
-const removeSessionValues = async (): Promise<void> => {
-  for (const key of sessionValuesOnLogout) {
-    try {
-      await removeData(key);
-    } catch {
-      debugLog('error==========logoutApi===storage', key);
-    }
-  }
-};
-
 // Ends the identity server's session, then forgets the session on the phone. Navigation and
 // the state store are the caller's. Only a refusal by the server, or no answer, is a failure.
 export const logoutApi = async ({
@@ -61,6 +48,8 @@ export const logoutApi = async ({
     return;
   }
   void clearSessionCookies('logoutApi');
-  await removeSessionValues();
+  // The server has ended the sign-in: its tokens are dead either way, so the sign-out stands
+  // and a value that cannot be removed is only logged by its key.
+  await removeEach(sessionValuesOnLogout, 'logoutApi===storage');
   await onSuccess?.();
 };

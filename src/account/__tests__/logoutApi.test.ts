@@ -88,7 +88,9 @@ describe('logoutApi', () => {
     const done = callbacks();
     await logoutApi({ data: logoutData, ...done });
     expect(await values(removed.slice(1))).toEqual(removed.slice(1).map(() => null));
-    expect(world.debugLines).toContain('error==========logoutApi===storage access_token');
+    expect(world.debugLines).toContain(
+      'error==========logoutApi===storage access_token keychain locked',
+    );
     expect(done.onSuccess).toHaveBeenCalledTimes(1);
     expect(done.onFail).not.toHaveBeenCalled();
   });
