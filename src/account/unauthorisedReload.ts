@@ -1,8 +1,6 @@
 import { resetNavigationStack } from '../navigation/RootNavigation';
 import { alert } from '../platform/alert';
-import { clearSessionCookies } from './clearSessionCookies';
-import { sessionValuesOnLogout } from './logoutApi';
-import { removeEach } from './removeEach';
+import { forgetLocalSession } from './forgetLocalSession';
 
 // A load that met a 401 runs again this long after it, once the refresh has had its chance.
 export const unauthorisedReloadDelayMs = 500;
@@ -32,11 +30,6 @@ export const createUnauthorisedReloads = (): UnauthorisedReloads => {
   };
 };
 
-const removeSessionValues = async (): Promise<void> => {
-  await clearSessionCookies('sessionNotRenewed');
-  await removeEach(sessionValuesOnLogout, 'sessionNotRenewed');
-};
-
 // Past the bound: tell the user, end the local session and return to sign-in.
 export const endUnrenewableSession = (): void => {
   alert.alert(
@@ -45,7 +38,7 @@ export const endUnrenewableSession = (): void => {
     [
       {
         text: 'OK',
-        onPress: () => void removeSessionValues().then(() => resetNavigationStack('Auth')),
+        onPress: () => void forgetLocalSession('sessionNotRenewed').then(() => resetNavigationStack('Auth')),
       },
     ],
     { cancelable: false },
