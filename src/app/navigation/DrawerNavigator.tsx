@@ -3,6 +3,7 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { CustomDrawer } from '../drawer/CustomDrawer';
 import { CustomDrawerHeader } from './CustomDrawerHeader';
 import { placeholderFor } from './PlaceholderScreen';
+import { HomeScreen } from '../../screens/device/HomeScreen/HomeScreen';
 import { drawerRoutes, type DrawerRoute } from '../../navigation/RoutePage';
 import { Colors } from '../../resources/colors/Colors';
 
@@ -10,7 +11,7 @@ const Drawer = createDrawerNavigator();
 
 // Screens of the drawer; later screens replace their placeholder here.
 export const drawerScreens: Record<DrawerRoute, ComponentType> = {
-  Home: placeholderFor('Home'),
+  Home: HomeScreen,
   Subscription: placeholderFor('Subscription'),
   AccountInfo: placeholderFor('AccountInfo'),
   Support: placeholderFor('Support'),

@@ -1,0 +1,213 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Svg, { Line, Path, Rect } from 'react-native-svg';
+import { Colors } from '../../../resources/colors/Colors';
+import { AppImage, fonts, Images } from '../../../ui/media';
+import { moderateScale } from '../../../ui/scaling';
+import { useCanvasController, type CanvasViewModel } from './CanvasController';
+
+export type ImageIconPress = 'Lock' | 'UpArrow' | 'DownArrow';
+
+export type CanvasContainerProps = {
+  showLock: boolean;
+  refillLevel: number;
+  onImageIconPress: (kind: ImageIconPress) => void;
+};
+
+const Surface = ({ model }: { model: CanvasViewModel }) => (
+  <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <Svg testID="gauge-surface" width={model.canvasWidth} height={model.canvasHeight}>
+      {model.fill ? <Path testID="gauge-fill" d={model.fill.d} fill={model.paints.fill} /> : null}
+      {model.topBorder ? (
+        <Line
+          testID="gauge-fill-border"
+          x1={model.topBorder.x1}
+          x2={model.topBorder.x2}
+          y1={model.topBorder.y}
+          y2={model.topBorder.y}
+          stroke={model.paints.topBorder}
+          strokeWidth={4}
+        />
+      ) : null}
+      <Line
+        testID="gauge-lid-line"
+        x1={model.lidLine.x1}
+        x2={model.lidLine.x2}
+        y1={model.lidLine.y}
+        y2={model.lidLine.y}
+        stroke={model.paints.line}
+        strokeWidth={4}
+      />
+      <Path
+        testID="gauge-outline"
+        d={model.binOutline.d}
+        stroke={model.paints.line}
+        strokeWidth={4}
+        fill="none"
+      />
+    </Svg>
+  </View>
+);
+
+const Overlay = ({ model }: { model: CanvasViewModel }) => (
+  <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <Svg width={model.canvasWidth} height={model.canvasHeight}>
+      <Path d={model.roundedOutline} stroke={model.paints.line} strokeWidth={3} fill="none" />
+      {model.chargeBar ? (
+        <Rect
+          testID="gauge-charge-bar"
+          {...model.chargeBar}
+          rx={2}
+          fill={model.paints.chargeBar}
+          stroke="none"
+        />
+      ) : null}
+      <Rect
+        testID="gauge-battery"
+        {...model.batteryBody}
+        rx={2}
+        stroke={model.paints.line}
+        strokeWidth={2}
+        fill="none"
+      />
+      <Rect {...model.batteryTerminal} rx={2} fill={model.paints.line} />
+    </Svg>
+  </View>
+);
+
+type MarkerProps = CanvasContainerProps & { model: CanvasViewModel };
+
+const Holder = ({ model, showLock, onImageIconPress }: MarkerProps) => {
+  const size = model.holderSize;
+  const holder = [
+    styles.holder,
+    {
+      width: size,
+      height: size,
+      borderRadius: size / 2,
+      transform: [{ translateX: model.holderOffset }],
+    },
+  ];
+  if (showLock) {
+    return (
+      <View style={holder}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Unlock threshold"
+          onPress={() => onImageIconPress('Lock')}
+        >
+          <AppImage
+            source={Images.lockIcon_ic}
+            color={Colors.black}
+            style={{ width: model.lockSize, height: model.lockSize }}
+          />
+        </Pressable>
+      </View>
+    );
+  }
+  const arrow = { width: model.arrowWidth, height: model.arrowHeight };
+  return (
+    <View style={holder}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Raise threshold"
+        onPress={() => onImageIconPress('UpArrow')}
+      >
+        <AppImage source={Images.arrowUp_ic} color={Colors.black} style={arrow} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Lower threshold"
+        onPress={() => onImageIconPress('DownArrow')}
+      >
+        <AppImage source={Images.arrowDown_ic} color={Colors.black} style={arrow} />
+      </Pressable>
+    </View>
+  );
+};
+
+// The threshold row: the dashed line across the bin and the lock (or arrows) on it.
+const ThresholdMarker = (props: MarkerProps) => {
+  const { model } = props;
+  return (
+    <View
+      testID="gauge-threshold"
+      style={[styles.marker, { top: model.markerTop, height: model.markerHeight }]}
+      pointerEvents="box-none"
+    >
+      <View style={styles.dashes} pointerEvents="none">
+        <Svg testID="gauge-dashes" width={model.interpolatedWidth} height={1}>
+          {model.dashes.map((dash) => (
+            <Rect key={dash.x} x={dash.x} y={0} width={dash.width} height={1} fill="#fff" />
+          ))}
+        </Svg>
+      </View>
+      <Holder {...props} />
+    </View>
+  );
+};
+
+// The bin seen from the side, filled to the current level, with the refill threshold on it.
+export function CanvasContainer(props: CanvasContainerProps) {
+  const model = useCanvasController(props.refillLevel);
+  return (
+    <View
+      testID="gauge"
+      style={[styles.canvas, { width: model.canvasWidth, height: model.canvasHeight }]}
+    >
+      <Surface model={model} />
+      <Overlay model={model} />
+      <Text
+        testID="gauge-fill-label"
+        style={[
+          styles.label,
+          styles.fillLabel,
+          { top: model.fillLabel.top, left: model.fillLabelLeft, width: model.labelWidth },
+        ]}
+      >
+        {model.fillLabel.text}
+      </Text>
+      <Text
+        testID="gauge-threshold-label"
+        style={[
+          styles.label,
+          styles.thresholdLabel,
+          {
+            top: model.thresholdLabel.top,
+            left: model.thresholdLabelRight - model.labelWidth,
+            width: model.labelWidth,
+          },
+        ]}
+      >
+        {model.thresholdLabel.text}
+      </Text>
+      <ThresholdMarker {...props} model={model} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  canvas: { alignSelf: 'center' },
+  label: {
+    position: 'absolute',
+    color: Colors.white,
+    fontFamily: fonts.bold,
+    fontWeight: 'bold',
+    fontSize: moderateScale(12),
+  },
+  fillLabel: { textAlign: 'right' },
+  thresholdLabel: { textAlign: 'left' },
+  marker: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dashes: { position: 'absolute' },
+  holder: {
+    backgroundColor: Colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
