@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 import type { RootParamList } from './routeParams';
-import type { RouteName } from './RoutePage';
+import { authStackRoutes, drawerRoutes, type RouteName } from './RoutePage';
 
 export type { RouteName } from './RoutePage';
 
@@ -78,15 +78,38 @@ const isReachable = (name: RouteName): boolean => {
 let pending: { name: RouteName; params?: object } | null = null;
 let waitingForReady = false;
 
+// The navigator route of the root stack that holds each nested route.
+const parentOf = (name: RouteName): RouteName | undefined => {
+  if ((drawerRoutes as readonly RouteName[]).includes(name)) return 'Main';
+  if ((authStackRoutes as readonly RouteName[]).includes(name)) return 'Auth';
+  return undefined;
+};
+
+// From a screen of the root stack (Settings over the drawer) the drawer is off the focused path;
+// it is still in the root's history for a signed-in user, so go back to it and open the route.
+const parentInHistory = (name: RouteName): RouteName | undefined => {
+  const parent = parentOf(name);
+  const root = navigationRef.getRootState() as { routes: { name: string }[] } | undefined;
+  return parent && root?.routes.some((route) => route.name === parent) ? parent : undefined;
+};
+
 const runPending = () => {
   const request = pending;
   pending = null;
-  if (!request || !isReachable(request.name) || !navigationRef.isReady()) return;
-  navigationRef.dispatch(CommonActions.navigate(request.name, request.params, { pop: true }));
+  if (!request || !navigationRef.isReady()) return;
+  if (isReachable(request.name)) {
+    navigationRef.dispatch(CommonActions.navigate(request.name, request.params, { pop: true }));
+    return;
+  }
+  const parent = parentInHistory(request.name);
+  if (!parent) return;
+  const params = { screen: request.name, params: request.params };
+  navigationRef.dispatch(CommonActions.navigate(parent, params, { pop: true }));
 };
 
 // For code that runs before any view exists: the latest request runs once the container is
-// ready, if a navigator then on screen holds the route (before sign-in the drawer does not).
+// ready, if a navigator then on screen or in the root's history holds the route (before
+// sign-in the drawer is in neither).
 export const navigateWhenReady = <Route extends RouteName>(
   name: Route,
   ...[params]: ParamsArgument<Route>

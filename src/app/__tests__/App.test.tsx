@@ -11,6 +11,7 @@ import { App } from '../App';
 import { androidPlatform, iosPlatform, platformInfo } from '../../platform/platformInfo/fake';
 import { navigate, navigationRef } from '../../navigation/RootNavigation';
 import { registerBackgroundHandlers } from '../registerBackgroundHandlers';
+import { currentRoute, renderScreen } from '../../testing/renderScreen';
 
 jest.mock('../../ble/getBleManager', () => {
   const { createFakeBleCentral } = require('../../testing/fakeBleCentral');
@@ -137,19 +138,40 @@ describe('background handlers', () => {
     },
   );
 
-  it('goes to Home when a notification is pressed while the app waits in the background', async () => {
-    render(<App />);
+  it.each([
+    ['a drawer screen', () => navigate('Main', { screen: 'Subscription' })],
+    [
+      'a screen of the root stack over the drawer',
+      () => {
+        navigate('Main', { screen: 'Subscription' });
+        navigate('Setting');
+      },
+    ],
+  ])(
+    'goes to Home when a notification is pressed while %s waits in the background',
+    async (_where, open) => {
+      render(<App />);
+      await flush();
+      act(open);
+      expect(current()).not.toBe('Home');
+      await act(() => notificationControls.pressInBackground('default'));
+      await flush();
+      expect(lines).toContain('Notification pressed in the background');
+      expect(current()).toBe('Home');
+      expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    },
+  );
+
+  it('after a press that started the app, opens Home once a signed-in screen is ready', async () => {
+    await notificationControls.pressInBackground('default');
+    renderScreen('Subscription', () => null);
     await flush();
-    act(() => navigate('Main', { screen: 'Subscription' }));
-    await act(() => notificationControls.pressInBackground('default'));
-    expect(messageLines()).toEqual(['Notification pressed in the background']);
-    expect(current()).toBe('Home');
-    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+    expect(currentRoute()).toBe('Home');
   });
 
-  it('waits for the navigator after a press that started the app, and never skips sign-in', async () => {
+  it('after a press that started the app, never skips sign-in', async () => {
     await notificationControls.pressInBackground('default');
-    expect(messageLines()).toEqual(['Notification pressed in the background']);
+    expect(lines).toEqual(['Notification pressed in the background']);
     render(<App />);
     await flush();
     expect(current()).toBe('Login');
@@ -158,11 +180,15 @@ describe('background handlers', () => {
   it.each([
     ['a press on another action', { type: 'press' as const, pressActionId: 'other' }],
     ['a dismissal', { type: 'dismissed' as const }],
-  ])('ignores %s', async (_name, event) => {
-    await notificationControls.backgroundEvent(event);
+  ])('ignores %s, wherever the user is', async (_name, event) => {
     render(<App />);
     await flush();
-    expect(messageLines()).toEqual([]);
-    expect(current()).toBe('Login');
+    act(() => {
+      navigate('Main', { screen: 'Subscription' });
+      navigate('Setting');
+    });
+    await act(() => notificationControls.backgroundEvent(event));
+    expect(lines).not.toContain('Notification pressed in the background');
+    expect(current()).toBe('Setting');
   });
 });
