@@ -156,7 +156,8 @@ describe('background handlers', () => {
       expect(current()).not.toBe('Home');
       await act(() => notificationControls.pressInBackground('default'));
       await flush();
-      expect(lines).toContain('Notification pressed in the background');
+      // The home screen's own load adds lines of its own.
+      expect(messageLines()).toContain('Notification pressed in the background');
       expect(current()).toBe('Home');
       expect(screen.getByTestId('screen-Home')).toBeTruthy();
     },
@@ -171,7 +172,7 @@ describe('background handlers', () => {
 
   it('after a press that started the app, never skips sign-in', async () => {
     await notificationControls.pressInBackground('default');
-    expect(lines).toEqual(['Notification pressed in the background']);
+    expect(messageLines()).toEqual(['Notification pressed in the background']);
     render(<App />);
     await flush();
     expect(current()).toBe('Login');
@@ -188,7 +189,7 @@ describe('background handlers', () => {
       navigate('Setting');
     });
     await act(() => notificationControls.backgroundEvent(event));
-    expect(lines).not.toContain('Notification pressed in the background');
+    expect(messageLines()).toEqual([]);
     expect(current()).toBe('Setting');
   });
 });

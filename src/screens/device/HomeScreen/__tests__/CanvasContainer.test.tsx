@@ -1,5 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getDeviceDetails, productUsageAction, type AppStore } from '../../../../state';
+import {
+  getDeviceDetails,
+  productUsageAction,
+  type AppStore,
+  type DeviceDetails,
+} from '../../../../state';
 import { renderWithStore } from '../../../../testing/renderWithStore';
 import { CanvasContainer, type CanvasContainerProps } from '../CanvasContainer';
 
@@ -50,7 +55,9 @@ describe('CanvasContainer', () => {
     ['an empty battery', { batteryLevel: 0 }, false],
     ['a charge', { batteryLevel: 40 }, true],
   ])('with %s draws the charge bar: %p', (_name, record, drawn) => {
-    show({}, (store) => store.dispatch(getDeviceDetails({ deviceId: '1', ...record })));
+    // A record as the device cloud might send it, before any checking.
+    const details = { deviceId: '1', ...record } as DeviceDetails;
+    show({}, (store) => store.dispatch(getDeviceDetails(details)));
     expect(screen.queryByTestId('gauge-charge-bar') !== null).toBe(drawn);
     expect(screen.getByTestId('gauge-battery')).toBeTruthy();
   });
