@@ -54,6 +54,9 @@ export const seedSignedIn = async (page: Page, world: World, username: string): 
     },
     plain: {
       customer_id: json(customerId),
+      // A returning user: the privacy policy was accepted and the set-up guide seen.
+      is_privacy_policy: json(true),
+      show_mobile_guide: 'true',
     },
   });
 };
