@@ -6,6 +6,7 @@ import { createApiWorld, json, storeJson } from '../../../../api/__tests__/suppo
 import { alertControls } from '../../../../platform/alert/fake';
 import { analyticsControls } from '../../../../platform/analytics/fake';
 import { Colors } from '../../../../resources/colors/Colors';
+import { navigationRef } from '../../../../navigation/RootNavigation';
 import { getDetectedDevices } from '../../../../state';
 import { advanceTime } from '../../../../testing/timers';
 import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
@@ -104,6 +105,33 @@ describe('loading on focus', () => {
     ).toBeTruthy();
     fireEvent.press(screen.getByText('OKAY'));
     expect(screen.queryByText(/Try to replace/)).toBeNull();
+  });
+
+  it('shows the busy indicator while the load is under way', async () => {
+    let release: () => void = () => undefined;
+    gateway.fail(
+      listRoute,
+      () =>
+        new Promise<Response>((resolve) => (release = () => resolve(json(gateway.state.devices)))),
+    );
+    await open();
+    expect(screen.getByTestId('common-loader-indicator')).toBeTruthy();
+    release();
+    await drain();
+    expect(screen.queryByTestId('common-loader-indicator')).toBeNull();
+    expect(screen.getByText('Kitchen Bin')).toBeTruthy();
+  });
+
+  it('loads again each time the screen comes back into view', async () => {
+    await open();
+    press('Device settings');
+    expect(currentRoute()).toBe('Setting');
+    gateway.state.record = { ...gateway.state.record, state: 'Inactive' };
+    act(() => navigationRef.goBack());
+    await drain();
+    expect(currentRoute()).toBe('Home');
+    expect(count(listRoute)).toBe(2);
+    expect(screen.getByText('Device Disconnected')).toBeTruthy();
   });
 
   it('takes a user without devices to the scan screen and empties the found devices', async () => {
