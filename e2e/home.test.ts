@@ -6,7 +6,7 @@ import type { World } from '../devworld/world';
 import { gaugeGeometry } from '../src/screens/device/HomeScreen/gaugeGeometry';
 import { startAppWorld } from './appWorld';
 import { launchBrowser, openApp } from './browser';
-import { seedSignedIn } from './seedSignedIn';
+import { acceptPrivacy, submitSignIn } from './signInAs';
 
 let world: World;
 let browser: Browser;
@@ -29,20 +29,21 @@ const kitchenBin = () => {
 
 type TestContext = { skip(message: string): void };
 
-// The demo owner's home, reached by starting the app signed in; null (and the journey skipped)
-// while the sign-in screen is still the stand-in that routes nowhere.
+// The demo owner's home, reached through the identity server's real sign-in page; null (and the
+// journey skipped) while the sign-in screen is still the stand-in that routes nowhere.
 const openHome = async (t: TestContext, options: { clock?: boolean } = {}) => {
-  const app = await openApp(browser, `${world.origin}/`);
-  await seedSignedIn(app.page, world, 'withbin');
-  if (options.clock) await app.page.clock.install();
-  await app.page.reload();
-  const card = app.page.getByTestId('home-device-card');
+  const beforeOpen = options.clock ? (page: Page) => page.clock.install() : undefined;
+  const app = await openApp(browser, `${world.origin}/`, { beforeOpen });
   const standIn = app.page.getByTestId('screen-Login').filter({ hasText: /^Login$/ });
-  await card.or(standIn).first().waitFor({ state: 'visible', timeout: 15000 });
-  if (!(await card.isVisible())) {
-    t.skip('the sign-in screen does not route a signed-in start yet');
+  const accept = app.page.getByRole('button', { name: 'Accept', exact: true });
+  await accept.or(standIn).first().waitFor({ state: 'visible', timeout: 15000 });
+  if (await standIn.isVisible()) {
+    t.skip('the sign-in screen is not built yet');
     return null;
   }
+  await acceptPrivacy(app.page);
+  await submitSignIn(app.page, 'withbin');
+  await app.page.getByTestId('home-device-card').waitFor({ state: 'visible', timeout: 20000 });
   await app.page.getByText('Kitchen Bin').waitFor();
   return app;
 };
