@@ -5,8 +5,8 @@ import type { Browser, Page, Request } from 'playwright-core';
 import type { World } from '../devworld/world';
 import { gaugeGeometry } from '../src/screens/device/HomeScreen/gaugeGeometry';
 import { startAppWorld } from './appWorld';
-import { launchBrowser, openApp } from './browser';
-import { acceptPrivacy, submitSignIn } from './signInAs';
+import { launchBrowser } from './browser';
+import { signInAs } from './signInAs';
 
 let world: World;
 let browser: Browser;
@@ -27,22 +27,10 @@ const kitchenBin = () => {
   return device;
 };
 
-type TestContext = { skip(message: string): void };
-
-// The demo owner's home, reached through the identity server's real sign-in page; null (and the
-// journey skipped) while the sign-in screen is still the stand-in that routes nowhere.
-const openHome = async (t: TestContext, options: { clock?: boolean } = {}) => {
+// The demo owner's home, reached through the identity server's real sign-in page.
+const openHome = async (options: { clock?: boolean } = {}) => {
   const beforeOpen = options.clock ? (page: Page) => page.clock.install() : undefined;
-  const app = await openApp(browser, `${world.origin}/`, { beforeOpen });
-  const standIn = app.page.getByTestId('screen-Login').filter({ hasText: /^Login$/ });
-  const accept = app.page.getByRole('button', { name: 'Accept', exact: true });
-  await accept.or(standIn).first().waitFor({ state: 'visible', timeout: 15000 });
-  if (await standIn.isVisible()) {
-    t.skip('the sign-in screen is not built yet');
-    return null;
-  }
-  await acceptPrivacy(app.page);
-  await submitSignIn(app.page, 'withbin');
+  const app = await signInAs(browser, world, 'withbin', { beforeOpen });
   await app.page.getByTestId('home-device-card').waitFor({ state: 'visible', timeout: 20000 });
   await app.page.getByText('Kitchen Bin').waitFor();
   return app;
@@ -51,10 +39,8 @@ const openHome = async (t: TestContext, options: { clock?: boolean } = {}) => {
 const cardColour = (page: Page) =>
   page.getByTestId('home-device-card').evaluate((card) => getComputedStyle(card).backgroundColor);
 
-test("the demo owner's home shows the bin, its dates and a gauge of the world's readings", async (t) => {
-  const app = await openHome(t);
-  if (!app) return;
-  const { page, problems } = app;
+test("the demo owner's home shows the bin, its dates and a gauge of the world's readings", async () => {
+  const { page, problems } = await openHome();
   const bin = kitchenBin();
   const threshold = bin.slots[0]?.thresholdLevel ?? 0;
   await page.getByText('Device Connected').waitFor();
@@ -85,10 +71,8 @@ test("the demo owner's home shows the bin, its dates and a gauge of the world's 
 const isSlotUpdate = (request: Request) =>
   request.method() === 'PUT' && request.url().endsWith('/gw/api/v1/Devices/4201/slots/1');
 
-test('three threshold presses send one update, five seconds after the last', async (t) => {
-  const app = await openHome(t, { clock: true });
-  if (!app) return;
-  const { page } = app;
+test('three threshold presses send one update, five seconds after the last', async () => {
+  const { page } = await openHome({ clock: true });
   const before = kitchenBin().slots[0]?.thresholdLevel ?? 0;
   const updates: Request[] = [];
   page.on('request', (request) => {
@@ -117,21 +101,17 @@ test('three threshold presses send one update, five seconds after the last', asy
   assert.equal(updates.length, 1);
 });
 
-test('a bin that stopped reporting shows the red card', async (t) => {
+test('a bin that stopped reporting shows the red card', async () => {
   world.devices.markOffline(4201);
-  const app = await openHome(t);
-  if (!app) return;
-  const { page } = app;
+  const { page } = await openHome();
   await page.getByText('Device Disconnected').waitFor();
   assert.equal(await cardColour(page), 'rgb(183, 28, 28)');
   await page.getByLabel('Disconnection information').click();
   await page.getByText(/Try to replace the device battery/).waitFor();
 });
 
-test('deleting the device returns to the scan screen', async (t) => {
-  const app = await openHome(t);
-  if (!app) return;
-  const { page } = app;
+test('deleting the device returns to the scan screen', async () => {
+  const { page } = await openHome();
   await page.getByLabel('Delete device').click();
   await page.getByText('YES', { exact: true }).click();
   await page.getByTestId('screen-ScanDeviceScreen').waitFor({ timeout: 15000 });
