@@ -38,7 +38,8 @@ export const endUnrenewableSession = (): void => {
     [
       {
         text: 'OK',
-        onPress: () => void forgetLocalSession('sessionNotRenewed').then(() => resetNavigationStack('Auth')),
+        onPress: () =>
+          void forgetLocalSession('sessionNotRenewed').then(() => resetNavigationStack('Auth')),
       },
     ],
     { cancelable: false },
