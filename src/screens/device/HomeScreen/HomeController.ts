@@ -35,7 +35,7 @@ import {
 import type { ImageIconPress } from './CanvasContainer';
 import { ask, type Answer } from './homeRequests';
 import { dayLabel, firmwareLabel, stepThreshold, usageRecordOf } from './homeRecords';
-import { createScreenTimers } from './screenTimers';
+import { createTimerScope, type TimerScope } from '../../../lib/timerScope';
 
 export type NoticeKind = '' | 'EmptyBin' | 'AutoReplenishMent' | 'DisconnectionInfo';
 export type ErrorModalState = { modalType: NoticeKind; isVisible: boolean };
@@ -101,9 +101,14 @@ export const useHomeController = (): HomeViewModel => {
   const [errorModal, setErrorModal] = useState<ErrorModalState>(closedNotice);
 
   const alive = useRef(true);
-  const timers = useRef(createScreenTimers()).current;
+  // A fresh scope each time the screen is shown; closing it ends every timer it started.
+  const scope = useRef<TimerScope>(createTimerScope());
+  const timers = {
+    after: (ms: number, run: () => void) => scope.current.after(ms, run),
+    wait: (ms: number) => scope.current.wait(ms),
+  };
   const reloads = useRef(createUnauthorisedReloads()).current;
-  const lockTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const lockTimer = useRef<(() => void) | null>(null);
   // What the timers read when they fire: the level shown then and the device then.
   const levelRef = useRef(0);
   const deviceRef = useRef(deviceDetails);
@@ -237,7 +242,7 @@ export const useHomeController = (): HomeViewModel => {
   };
 
   const resetLockTimer = () => {
-    timers.cancel(lockTimer.current);
+    lockTimer.current?.();
     lockTimer.current = timers.after(lockTimeoutMs, () => void onLockTimeout());
   };
 
@@ -269,7 +274,7 @@ export const useHomeController = (): HomeViewModel => {
     const busy = timers.after(deleteBusyDelayMs, () => !ended && loading(true));
     const end = () => {
       ended = true;
-      timers.cancel(busy);
+      busy();
       loading(false);
     };
     const customerId = (await readStoredId(localKeys.customer_id)) ?? '';
@@ -296,12 +301,13 @@ export const useHomeController = (): HomeViewModel => {
 
   useEffect(() => {
     alive.current = true;
+    if (scope.current.isClosed()) scope.current = createTimerScope();
     return () => {
       alive.current = false;
-      timers.clearAll();
+      scope.current.close();
       lockTimer.current = null;
     };
-  }, [timers]);
+  }, []);
 
   const toggleNotice = (modalType: NoticeKind) =>
     setErrorModal((notice) => ({ modalType, isVisible: !notice.isVisible }));
