@@ -1,3 +1,5 @@
+import { NutrivoOnBoardScreen } from '../../screens/onboarding/NutrivoOnBoardScreen/NutrivoOnBoardScreen';
+import { RefillBinView } from '../../screens/onboarding/RefillBinView/RefillBinView';
 import type { ComponentType } from 'react';
 import { useEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
@@ -23,8 +25,8 @@ export const appScreens: Record<AppStackRoute, ComponentType> = {
   Setting: placeholderFor('Setting'),
   SubscriptionWebView: placeholderFor('SubscriptionWebView'),
   NetworkSettings: placeholderFor('NetworkSettings'),
-  NutrivoOnBoardScreen: placeholderFor('NutrivoOnBoardScreen'),
-  RefillBinView: placeholderFor('RefillBinView'),
+  NutrivoOnBoardScreen,
+  RefillBinView,
   PrivacyPolicy: placeholderFor('PrivacyPolicy'),
   SubscriptionDate: placeholderFor('SubscriptionDate'),
   ReCalibrateBinDepth: placeholderFor('ReCalibrateBinDepth'),

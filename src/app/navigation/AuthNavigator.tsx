@@ -1,3 +1,4 @@
+import { MobileGuideScreen } from '../../screens/onboarding/MobileGuideScreen/MobileGuideScreen';
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { placeholderFor } from './PlaceholderScreen';
@@ -12,7 +13,7 @@ export const authScreens: Record<AuthStackRoute, ComponentType> = {
   ScanDeviceScreen: placeholderFor('ScanDeviceScreen'),
   ReScanDeviceScreen: placeholderFor('ReScanDeviceScreen'),
   OnBoardingScreen: placeholderFor('OnBoardingScreen'),
-  MobileGuide: placeholderFor('MobileGuide'),
+  MobileGuide: MobileGuideScreen,
   ReCalibrateBinDepthGuide: placeholderFor('ReCalibrateBinDepthGuide'),
 };
 
