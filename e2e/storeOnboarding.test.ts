@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Frame, Page } from 'playwright-core';
+import type { World } from '../devworld/world';
+import { startAppWorld } from './appWorld';
+import { launchBrowser } from './browser';
+import { signInAs, waitForScreen } from './signInAs';
+
+let world: World;
+let browser: Browser;
+
+before(async () => {
+  world = await startAppWorld();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await world?.close();
+});
+
+const timeout = 20000;
+
+// The scan screen, built or still its placeholder.
+const waitForScanScreen = (page: Page) =>
+  page
+    .locator('[data-testid="scan-device-screen"], [data-testid="screen-ScanDeviceScreen"]')
+    .first()
+    .waitFor({ state: 'visible', timeout });
+
+const storeFrame = async (page: Page): Promise<Frame> => {
+  const element = page.getByTestId('nutrivo-onboard-web-view').locator('iframe');
+  await element.waitFor({ state: 'attached', timeout });
+  const frame = await (await element.elementHandle())?.contentFrame();
+  if (!frame) throw new Error('the store onboarding web view shows no page');
+  return frame;
+};
+
+const deviceOf = (username: string) => {
+  const account = world.accounts.byUsername(username);
+  assert.ok(account);
+  const [device] = world.devices.ofConsumer(account.accountId);
+  assert.ok(device);
+  return device;
+};
+
+// Runs first: the success journey below finishes the account's store onboarding.
+test('a store that refuses the token sends the owner back to sign-in', async () => {
+  const { page } = await signInAs(browser, world, 'halfway');
+  await page.getByRole('button', { name: 'Next' }).waitFor({ state: 'visible', timeout });
+  world.store.refuseTokens(true);
+  try {
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page
+      .locator('[data-testid="login-web-view"], [data-testid="screen-Login"]')
+      .first()
+      .waitFor({ state: 'visible', timeout });
+    // The store side only: both tokens gone, the refresh token kept.
+    const keys = await page.evaluate(() => Object.keys(window.localStorage));
+    assert.equal(keys.includes('silotta-secure:access_token'), false);
+    assert.equal(keys.includes('silotta-secure:nutrivo_token'), false);
+    assert.equal(keys.includes('silotta-secure:refresh_token'), true);
+  } finally {
+    world.store.refuseTokens(false);
+  }
+});
+
+test('halfway: first-fill screen, the store onboarding pages, success, then the home screen', async () => {
+  const { page, problems } = await signInAs(browser, world, 'halfway');
+  await page.getByTestId('refill-bin-view').waitFor({ state: 'visible', timeout });
+  await page
+    .getByText('Please fill your bin now if you want to avoid placing a new order.', {
+      exact: false,
+    })
+    .waitFor();
+  const next = page.getByRole('button', { name: 'Next' });
+  await next.waitFor({ state: 'visible', timeout });
+  // The store knows the device, active, before the owner may go on.
+  assert.equal(world.ledger.storeDevices.get('4202')?.isActive, true);
+  assert.equal(world.ledger.storeDevices.get('4202')?.deviceName, 'Garage Bin');
+  assert.equal(deviceOf('halfway').nutrivoOnboardingComplete, false);
+  await next.click();
+
+  const frame = await storeFrame(page);
+  await frame.getByRole('heading', { name: 'Set up auto-replenishment' }).waitFor({ timeout });
+  await frame.locator('#postal_code').fill('60614');
+  await frame.locator('#finish').click();
+
+  await waitForScreen(page, 'Home');
+  assert.equal(deviceOf('halfway').nutrivoOnboardingComplete, true);
+  assert.equal(world.accounts.byUsername('halfway')?.postalCode, '60614');
+  assert.deepEqual(problems, []);
+});
+
+test('nobin: every guide page, START SETUP to the scan screen, and no guide on the next start', async () => {
+  const { page, problems } = await signInAs(browser, world, 'nobin');
+  await page.getByTestId('mobile-guide-screen').waitFor({ state: 'visible', timeout });
+  await page.getByRole('button', { name: 'LET’S START' }).click();
+
+  const titles = ['RESCAN', 'LOGOUT', 'NAME YOUR DEVICE', 'SELECT BIN DEPTH', 'CONNECT TO Wi-Fi'];
+  for (const [index, title] of titles.entries()) {
+    await page.getByText(title, { exact: true }).waitFor({ state: 'visible' });
+    assert.equal(
+      await page.getByTestId('guide-dots').getAttribute('aria-label'),
+      `Page ${index + 1} of 5`,
+    );
+    assert.equal(await page.getByRole('button', { name: 'BACK' }).count(), index === 0 ? 0 : 1);
+    if (index === 1) await page.getByText('to exit the app.').waitFor();
+    if (index < titles.length - 1) await page.getByRole('button', { name: 'NEXT' }).click();
+  }
+  await page.getByRole('button', { name: 'START SETUP' }).click();
+  await waitForScanScreen(page);
+
+  await page.reload();
+  await waitForScanScreen(page);
+  assert.equal(await page.getByTestId('mobile-guide-screen').count(), 0);
+  assert.deepEqual(problems, []);
+});
