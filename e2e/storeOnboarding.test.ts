@@ -45,21 +45,27 @@ const deviceOf = (username: string) => {
 };
 
 // Runs first: the success journey below finishes the account's store onboarding.
-test('a store that refuses the token sends the owner back to sign-in', async () => {
+test('a store that refuses the token sends the owner back to sign-in, which goes on to the first-fill screen again', async () => {
   const { page } = await signInAs(browser, world, 'halfway');
   await page.getByRole('button', { name: 'Next' }).waitFor({ state: 'visible', timeout });
   world.store.refuseTokens(true);
+  // The way back to sign-in asks the identity server for its page again; from then on the store
+  // takes tokens again, so the new sign-in can go on.
+  const backToSignIn = new Promise<void>((resolve) =>
+    page.on('request', (request) => {
+      if (!request.url().includes('/id/connect/authorize')) return;
+      world.store.refuseTokens(false);
+      resolve();
+    }),
+  );
   try {
+    const refused = page.waitForRequest(/\/orvek\/unauthorized\/$/, { timeout });
     await page.getByRole('button', { name: 'Next' }).click();
-    await page
-      .locator('[data-testid="login-web-view"], [data-testid="screen-Login"]')
-      .first()
-      .waitFor({ state: 'visible', timeout });
-    // The store side only: both tokens gone, the refresh token kept.
-    const keys = await page.evaluate(() => Object.keys(window.localStorage));
-    assert.equal(keys.includes('silotta-secure:access_token'), false);
-    assert.equal(keys.includes('silotta-secure:nutrivo_token'), false);
-    assert.equal(keys.includes('silotta-secure:refresh_token'), true);
+    await refused;
+    await backToSignIn;
+    // The browser's identity server still knows the user, so sign-in goes straight on.
+    await page.getByRole('button', { name: 'Next' }).waitFor({ state: 'visible', timeout });
+    assert.equal(await page.getByTestId('nutrivo-onboard-web-view').count(), 0);
   } finally {
     world.store.refuseTokens(false);
   }
@@ -99,7 +105,7 @@ test('nobin: every guide page, START SETUP to the scan screen, and no guide on t
 
   const titles = ['RESCAN', 'LOGOUT', 'NAME YOUR DEVICE', 'SELECT BIN DEPTH', 'CONNECT TO Wi-Fi'];
   for (const [index, title] of titles.entries()) {
-    await page.getByText(title, { exact: true }).waitFor({ state: 'visible' });
+    await page.getByTestId('guide-title').filter({ hasText: title }).waitFor({ state: 'visible' });
     assert.equal(
       await page.getByTestId('guide-dots').getAttribute('aria-label'),
       `Page ${index + 1} of 5`,

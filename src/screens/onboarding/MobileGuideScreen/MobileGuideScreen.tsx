@@ -50,7 +50,9 @@ const GuidePage = (model: MobileGuideViewModel) => {
       <View style={styles.guideContent}>
         <AppImage source={Images[page.image]} style={styles.guidePicture} testID="guide-picture" />
         <Text style={styles.instruction}>{OnBoardingStrings.instruction}</Text>
-        <Text style={styles.guideTitle}>{page.title}</Text>
+        <Text style={styles.guideTitle} testID="guide-title">
+          {page.title}
+        </Text>
         <GuideBody page={page} pageIndex={pageIndex} isLastPage={isLastPage} />
       </View>
       <View style={styles.bar}>
