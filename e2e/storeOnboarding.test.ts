@@ -73,7 +73,7 @@ test('a store that refuses the token sends the owner back to sign-in, which goes
 
 test('halfway: first-fill screen, the store onboarding pages, success, then the home screen', async () => {
   const { page, problems } = await signInAs(browser, world, 'halfway');
-  await page.getByTestId('refill-bin-view').waitFor({ state: 'visible', timeout });
+  await page.getByTestId('screen-RefillBinView').waitFor({ state: 'visible', timeout });
   await page
     .getByText('Please fill your bin now if you want to avoid placing a new order.', {
       exact: false,
@@ -100,7 +100,7 @@ test('halfway: first-fill screen, the store onboarding pages, success, then the 
 
 test('nobin: every guide page, START SETUP to the scan screen, and no guide on the next start', async () => {
   const { page, problems } = await signInAs(browser, world, 'nobin');
-  await page.getByTestId('mobile-guide-screen').waitFor({ state: 'visible', timeout });
+  await page.getByTestId('screen-MobileGuide').waitFor({ state: 'visible', timeout });
   await page.getByRole('button', { name: 'LET’S START' }).click();
 
   const titles = ['RESCAN', 'LOGOUT', 'NAME YOUR DEVICE', 'SELECT BIN DEPTH', 'CONNECT TO Wi-Fi'];
@@ -119,6 +119,6 @@ test('nobin: every guide page, START SETUP to the scan screen, and no guide on t
 
   await page.reload();
   await waitForScanScreen(page);
-  assert.equal(await page.getByTestId('mobile-guide-screen').count(), 0);
+  assert.equal(await page.getByTestId('screen-MobileGuide').count(), 0);
   assert.deepEqual(problems, []);
 });

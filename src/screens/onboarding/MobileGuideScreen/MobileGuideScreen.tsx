@@ -78,7 +78,7 @@ const GuidePage = (model: MobileGuideViewModel) => {
 export function MobileGuideScreen() {
   const model = useMobileGuideController();
   return (
-    <SafeAreaView style={styles.screen} testID="mobile-guide-screen">
+    <SafeAreaView style={styles.screen} testID="screen-MobileGuide">
       {model.isGuideStarted ? (
         <GuidePage {...model} />
       ) : (

@@ -36,7 +36,7 @@ export function NutrivoOnBoardScreen() {
   const { webView, pageLoad, notice, busy, onNavigationStateChange, onNoticePress } =
     useNutrivoOnBoardController();
   return (
-    <SafeAreaView style={styles.screen} testID="nutrivo-onboard-screen">
+    <SafeAreaView style={styles.screen} testID="screen-NutrivoOnBoardScreen">
       {webView !== '' ? (
         <WebView
           key={pageLoad}

@@ -51,7 +51,7 @@ const Bottom = ({ loading, showNext, onNextPress, onRetryPress }: RefillBinViewM
 export function RefillBinView() {
   const model = useRefillBinController();
   return (
-    <SafeAreaView style={styles.screen} testID="refill-bin-view">
+    <SafeAreaView style={styles.screen} testID="screen-RefillBinView">
       <View style={styles.content}>
         <Text style={styles.text}>{refillTexts.fillYourBin}</Text>
       </View>
