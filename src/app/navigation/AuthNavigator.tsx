@@ -3,14 +3,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { placeholderFor } from './PlaceholderScreen';
 import { LoginScreen } from '../../screens/onboarding/LoginScreen/LoginScreen';
 import { authStackRoutes, type AuthStackRoute } from '../../navigation/RoutePage';
+import { ScanDeviceScreen } from '../../screens/onboarding/ScanDeviceScreen/ScanDeviceScreen';
+import { ReScanDeviceScreen } from '../../screens/onboarding/ReScanDeviceScreen/ReScanDeviceScreen';
 
 const Stack = createNativeStackNavigator();
 
 // Screens of the sign-in stack; later screens replace their placeholder here.
 export const authScreens: Record<AuthStackRoute, ComponentType> = {
   Login: LoginScreen,
-  ScanDeviceScreen: placeholderFor('ScanDeviceScreen'),
-  ReScanDeviceScreen: placeholderFor('ReScanDeviceScreen'),
+  ScanDeviceScreen,
+  ReScanDeviceScreen,
   OnBoardingScreen: placeholderFor('OnBoardingScreen'),
   MobileGuide: placeholderFor('MobileGuide'),
   ReCalibrateBinDepthGuide: placeholderFor('ReCalibrateBinDepthGuide'),
