@@ -4,6 +4,7 @@ import { placeholderFor } from './PlaceholderScreen';
 import { LoginScreen } from '../../screens/onboarding/LoginScreen/LoginScreen';
 import { authStackRoutes, type AuthStackRoute } from '../../navigation/RoutePage';
 import { ScanDeviceScreen } from '../../screens/onboarding/ScanDeviceScreen/ScanDeviceScreen';
+import { OnBoardingScreen } from '../../screens/onboarding/OnBoardingScreen/OnBoardingScreen';
 import { ReScanDeviceScreen } from '../../screens/onboarding/ReScanDeviceScreen/ReScanDeviceScreen';
 
 const Stack = createNativeStackNavigator();
@@ -13,7 +14,7 @@ export const authScreens: Record<AuthStackRoute, ComponentType> = {
   Login: LoginScreen,
   ScanDeviceScreen,
   ReScanDeviceScreen,
-  OnBoardingScreen: placeholderFor('OnBoardingScreen'),
+  OnBoardingScreen,
   MobileGuide: placeholderFor('MobileGuide'),
   ReCalibrateBinDepthGuide: placeholderFor('ReCalibrateBinDepthGuide'),
 };

@@ -99,7 +99,7 @@ export const useScanDeviceController = () => {
     later(() => setFlag('bleState', false), bleStateDialogDelayMs);
     // One window at a time: a run while this screen's window is open leaves it open.
     if (!windowOpen.current) startWindow();
-  }, [client, dispatch, later, powerStateTest, setFlag, startWindow]);
+  }, [dispatch, later, powerStateTest, setFlag, startWindow]);
 
   useEffect(() => {
     focused.current = isFocused;
