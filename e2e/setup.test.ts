@@ -99,7 +99,10 @@ describe('setting up a new bin', () => {
     await scanToList(page);
     await visible(page, 'Found 3 device');
     await pickSmartBin(page);
-    await visible(page, 'Charge:  87%');
+    await page
+      .getByTestId('onboarding-screen')
+      .getByText('Charge:  87%')
+      .waitFor({ state: 'visible', timeout });
 
     await page.getByLabel('Device name').fill('ab');
     await visible(page, '* Device name must be at least 3 characters long.');
@@ -108,7 +111,8 @@ describe('setting up a new bin', () => {
 
     await visible(page, 'Bin depth is:  approx. 24.7”');
     await button(page, 'ADD BIN DEPTH').click();
-    await page.getByLabel('Add Bin Depth (Inches)').fill('3.0');
+    await page.getByLabel('Add Bin Depth (Inches)').fill('');
+    await page.getByLabel('Add Bin Depth (Inches)').pressSequentially('3.0');
     assert.equal(await page.getByLabel('Add Bin Depth (Inches)').inputValue(), '30');
     await button(page, 'SAVE').click();
     await visible(page, 'Bin Depth: 30"');
