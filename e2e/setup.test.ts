@@ -41,7 +41,7 @@ const signInToScan = async (): Promise<AppPage> => {
   await app.page.reload();
   await acceptPrivacy(app.page);
   await submitSignIn(app.page, 'nobin');
-  await app.page.getByTestId('scan-device-screen').waitFor({ state: 'visible', timeout });
+  await app.page.getByTestId('screen-ScanDeviceScreen').waitFor({ state: 'visible', timeout });
   return app;
 };
 
@@ -54,7 +54,7 @@ const visible = (page: Page, value: string) =>
 const scanToList = async (page: Page) => {
   await sleep(1500);
   await page.clock.fastForward(scanWindowMs);
-  await page.getByTestId('rescan-device-screen').waitFor({ state: 'visible', timeout });
+  await page.getByTestId('screen-ReScanDeviceScreen').waitFor({ state: 'visible', timeout });
 };
 
 const pickSmartBin = async (page: Page) => {
@@ -100,7 +100,7 @@ describe('setting up a new bin', () => {
     await visible(page, 'Found 3 device');
     await pickSmartBin(page);
     await page
-      .getByTestId('onboarding-screen')
+      .getByTestId('screen-OnBoardingScreen')
       .getByText('Charge:  87%')
       .waitFor({ state: 'visible', timeout });
 
@@ -162,7 +162,7 @@ describe('set-up failures', () => {
     await visible(page, 'Connection Failed!');
     await visible(page, 'Ensure the device has enough battery and press the reset button again.');
     await button(page, 'OKAY').click();
-    await page.getByTestId('rescan-device-screen').waitFor({ state: 'visible', timeout });
+    await page.getByTestId('screen-ReScanDeviceScreen').waitFor({ state: 'visible', timeout });
     await visible(page, 'Found 0 device');
   });
 

@@ -72,7 +72,7 @@ function SetupErrorModal({ vm }: { vm: OnBoardViewModel }) {
 function OnBoardingContent() {
   const vm = useOnBoardController();
   return (
-    <SafeAreaView style={onboardingStyles.screen} testID="onboarding-screen">
+    <SafeAreaView style={onboardingStyles.screen} testID="screen-OnBoardingScreen">
       <PermissionErrorModal
         isVisible={vm.bluetoothDialog !== null}
         imageSource={Images.bluetooth_ic}

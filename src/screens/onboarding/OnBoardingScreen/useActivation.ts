@@ -3,13 +3,8 @@ import { getAllDevices, sendOnboardingRequest } from '../../../api';
 import { debugLog } from '../../../lib';
 import { navigate } from '../../../navigation/RootNavigation';
 import { askToLogout } from '../signOutFromSetup';
-import {
-  isRegistered,
-  listedDevicesOf,
-  onboardingAnswerOf,
-  type ListedDevice,
-  type OnboardingAnswer,
-} from './cloudAnswers';
+import type { DeviceSummary } from '../../../lib/answerSchemas';
+import { isRegistered, onboardingAnswerOf, type OnboardingAnswer } from './cloudAnswers';
 import { isLinked } from './deviceLink';
 import { activationErrorDelayMs, type SetupContext } from './setupContext';
 import { writeBinSize } from './useDepthStep';
@@ -27,15 +22,15 @@ const onboard = (data: {
   new Promise((resolve) => {
     void sendOnboardingRequest({
       data,
-      onSuccess: (body) => resolve(onboardingAnswerOf(body)),
+      onSuccess: (record) => resolve(onboardingAnswerOf(record)),
       onFail: () => resolve(null),
     });
   });
 
-const listDevices = (): Promise<ListedDevice[] | null> =>
+const listDevices = (): Promise<DeviceSummary[] | null> =>
   new Promise((resolve) => {
     void getAllDevices({
-      onSuccess: (body) => resolve(listedDevicesOf(body)),
+      onSuccess: (devices) => resolve(devices),
       onFail: () => resolve(null),
     });
   });

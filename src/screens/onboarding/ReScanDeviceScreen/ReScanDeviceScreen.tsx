@@ -25,7 +25,7 @@ export function ReScanDeviceScreen() {
     ? OnBoardingStrings.looking_for_device
     : `Found ${vm.detectedDevices.length} device`;
   return (
-    <SafeAreaView style={onboardingStyles.screen} testID="rescan-device-screen">
+    <SafeAreaView style={onboardingStyles.screen} testID="screen-ReScanDeviceScreen">
       <PermissionErrorModal
         isVisible={vm.permissionDialog !== null}
         imageSource={vm.permissionDialog ? Images[vm.permissionDialog.picture] : undefined}

@@ -16,7 +16,7 @@ import { useScanDeviceController } from './ScanDeviceController';
 export function ScanDeviceScreen() {
   const { permissionDialog, onPermissionDialogPress } = useScanDeviceController();
   return (
-    <SafeAreaView style={onboardingStyles.screen} testID="scan-device-screen">
+    <SafeAreaView style={onboardingStyles.screen} testID="screen-ScanDeviceScreen">
       <View style={styles.content}>
         <AppImage source={Images.pairDevice_ic} style={styles.picture} />
         <Text style={[onboardingStyles.heading, styles.heading]}>

@@ -41,8 +41,12 @@ beforeEach(async () => {
       return cloud.onboardingStatus ? empty(cloud.onboardingStatus) : json(cloud.onboarding);
     if (path.endsWith('/api/v1/Devices'))
       return json([
-        { serialNumber: 'OTHER', status: 'Registered' },
-        { serialNumber: serial, status: cloud.registered ? 'Registered' : 'Pending' },
+        { deviceId: '4100', serialNumber: 'OTHER', status: 'Registered' },
+        {
+          deviceId: '4301',
+          serialNumber: serial,
+          status: cloud.registered ? 'Registered' : 'Pending',
+        },
       ]);
     return empty(404);
   });
