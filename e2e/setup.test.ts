@@ -4,8 +4,8 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser, Page } from 'playwright-core';
 import type { World } from '../devworld/world';
 import { startAppWorld } from './appWorld';
-import { launchBrowser, openApp, type AppPage } from './browser';
-import { acceptPrivacy, submitSignIn } from './signInAs';
+import { launchBrowser, type AppPage } from './browser';
+import { signInAs } from './signInAs';
 
 const timeout = 20000;
 const registrationWaitMs = 30000;
@@ -35,12 +35,14 @@ const binState = (key: string) =>
 // Signs in as the account without a device and waits for the scan screen. The set-up guide is
 // marked as seen, so sign-in opens the scan at once; the clock is under the journey's control.
 const signInToScan = async (): Promise<AppPage> => {
-  const app = await openApp(browser, `${world.origin}/`);
-  await app.page.evaluate(() => window.localStorage.setItem('silotta:show_mobile_guide', 'true'));
-  await app.page.clock.install();
-  await app.page.reload();
-  await acceptPrivacy(app.page);
-  await submitSignIn(app.page, 'nobin');
+  const app = await signInAs(browser, world, 'nobin', {
+    beforeOpen: async (page) => {
+      await page.addInitScript(() =>
+        window.localStorage.setItem('silotta:show_mobile_guide', 'true'),
+      );
+      await page.clock.install();
+    },
+  });
   await app.page.getByTestId('screen-ScanDeviceScreen').waitFor({ state: 'visible', timeout });
   return app;
 };
