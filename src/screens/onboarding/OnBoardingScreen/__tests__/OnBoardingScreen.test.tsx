@@ -17,6 +17,7 @@ import {
 import { bleSim } from '../../../../testing/simulatedBins';
 import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
 import { advanceTime, settle } from '../../../../testing/timers';
+import * as RootNavigation from '../../../../navigation/RootNavigation';
 import { navigationRef } from '../../../../navigation/RootNavigation';
 import { base64ToText } from '../../../../ble/bleValue';
 import { createApiWorld, json, empty, storeJson } from '../../../../api/__tests__/support/apiWorld';
@@ -263,6 +264,17 @@ describe('step 3: Wi-Fi', () => {
     await expect(getRememberedWifiPassword('SilottaHome')).resolves.toBe('bin-home-pass');
   });
 
+  it('a refused password after a join forgets that join too, so Done waits for a new one', async () => {
+    await toStepThree();
+    await join('SilottaHome', 'bin-home-pass');
+    expect(isDisabled('Done')).toBe(false);
+    await join('Cafe Guest', 'not-open', 4000);
+    fireEvent.press(screen.getByText('OKAY'));
+    await advanceTime(0);
+    expect(screen.queryByText('Connected')).toBeNull();
+    expect(isDisabled('Done')).toBe(true);
+  });
+
   it('the sending layer covers the dialog, whose outside taps are ignored meanwhile', async () => {
     await toStepThree();
     await join('SilottaHome', 'bin-home-pass', 500);
@@ -353,6 +365,29 @@ describe('activation', () => {
       nickName: 'Smart Device',
       deviceID: '4301',
     });
+  });
+
+  it('a screen closed during the 30 s wait (the session ended) makes no check and goes nowhere', async () => {
+    await ready();
+    fireEvent.press(screen.getByLabelText('Done'));
+    await advanceTime(5000);
+    act(() => RootNavigation.resetNavigationStack('Main'));
+    await advanceTime(60000);
+    expect(api.seen.some((s) => s.url.endsWith('/api/v1/Devices'))).toBe(false);
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it('coming back to the screen starts the set-up afresh', async () => {
+    await open();
+    typeName('Hall Bin');
+    await next();
+    expect(screen.getByText('Step 2/3')).toBeOnTheScreen();
+    act(() => RootNavigation.navigate('Setting'));
+    await advanceTime(0);
+    act(() => RootNavigation.goBack());
+    await advanceTime(500);
+    expect(screen.getByText('Step 1/3')).toBeOnTheScreen();
+    expect(nameField().props.value).toBe('Smart Device');
   });
 
   it('an answer without a consumer id writes nothing to FF07 and still completes', async () => {

@@ -139,6 +139,21 @@ describe('ScanDeviceScreen', () => {
     },
   );
 
+  it('a scan failure no dialog explains moves on to the list, where RESCAN is offered', async () => {
+    const call = bleSim.scene.call;
+    jest
+      .spyOn(bleSim.scene, 'call')
+      .mockImplementation((op, request) =>
+        op === 'scan'
+          ? Promise.resolve({ ok: false, error: { message: 'Scan aborted by the radio' } })
+          : call(op, request),
+      );
+    await open();
+    await advanceTime(1500);
+    expect(currentRoute()).toBe('ReScanDeviceScreen');
+    expect(screen.queryByText('RETRY')).toBeNull();
+  });
+
   it('a permission still refused opens the settings and keeps the dialog; once granted, the dialog goes and the scan runs', async () => {
     bleSim.setRadio({ locationPermission: false });
     permissionControls.set({ statuses: { ACCESS_FINE_LOCATION: 'denied' }, answer: 'denied' });
