@@ -146,7 +146,7 @@ describe('ScanDeviceScreen', () => {
       .mockImplementation((op, request) =>
         op === 'scan'
           ? Promise.resolve({ ok: false, error: { message: 'Scan aborted by the radio' } })
-          : call(op, request),
+          : call(op, request as never),
       );
     await open();
     await advanceTime(1500);
