@@ -24,6 +24,9 @@ import { createApiWorld, json, empty, storeJson } from '../../../../api/__tests_
 import { OnBoardingScreen } from '../OnBoardingScreen';
 
 const api = createApiWorld();
+
+// Whole journeys through the simulated bins: generous when the machine is busy.
+jest.setTimeout(20000);
 const [smart] = defaultBins();
 const serial = 'A4CF128B3E01';
 

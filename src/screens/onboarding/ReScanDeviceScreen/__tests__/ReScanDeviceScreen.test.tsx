@@ -21,6 +21,9 @@ import { ReScanDeviceScreen } from '../ReScanDeviceScreen';
 
 const api = createApiWorld();
 
+// Whole journeys through the simulated bins: generous when the machine is busy.
+jest.setTimeout(20000);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

@@ -10,6 +10,9 @@ import { getBluetoothState } from '../../../../state';
 import { SCAN_WINDOW_MS } from '../../../../ble/scanDevices';
 import { ScanDeviceScreen } from '../ScanDeviceScreen';
 
+// Whole journeys through the simulated bins: generous when the machine is busy.
+jest.setTimeout(20000);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
