@@ -38,6 +38,8 @@ export const binFaults = [
   'no-status',
   'refuse-join',
   'empty-values',
+  // The bin stops advertising: scans no longer find it.
+  'silent-advertising',
 ] as const;
 export type BinFault = (typeof binFaults)[number];
 

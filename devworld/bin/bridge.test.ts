@@ -126,6 +126,15 @@ describe('the bin bridge over HTTP', () => {
     assert.deepEqual((await value(call('scan', { idForm: 'android' }))).devices, []);
     bridge.control('power-on');
   });
+
+  it('leaves a bin that stopped advertising out of scans until it starts again', async () => {
+    const addresses = async () =>
+      (await value(call('scan', { idForm: 'android' }))).devices.map((device) => device.id);
+    bridge.control('silent-advertising', 'smart');
+    assert.equal((await addresses()).includes(smart), false);
+    bridge.control('clear-silent-advertising', 'smart');
+    assert.equal((await addresses()).includes(smart), true);
+  });
 });
 
 describe('a bin set up through the world', () => {

@@ -129,7 +129,11 @@ export const createBinScene = (options: SceneOptions) => {
   const handlers: { [K in SimOp]: (request: SimRequest<K>) => Promise<SimResponse<K>> } = {
     radio: async () => ({ ...radio }),
     scan: async ({ idForm }) => ({
-      devices: usable() ? [...bins.values()].map((bin) => advertisement(bin, idForm)) : [],
+      devices: usable()
+        ? [...bins.values()]
+            .filter((bin) => !bin.faults.has('silent-advertising'))
+            .map((bin) => advertisement(bin, idForm))
+        : [],
     }),
     connect: async ({ id }) => {
       if (!usable())

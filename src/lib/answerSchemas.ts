@@ -46,9 +46,10 @@ export const deviceSummariesSchema = v.array(
   v.looseObject({ deviceId: id, serialNumber: text, status: text }),
 );
 
+// An answer without a consumer id still activates the device; it is then given none.
 export const activationRecordSchema = v.looseObject({
   activationCode: text,
-  consumerId: id,
+  consumerId: v.optional(v.nullable(id)),
   deviceId: id,
 });
 

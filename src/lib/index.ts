@@ -14,3 +14,4 @@ export * from './isUndefined';
 export * from './parseParams';
 export * from './sanitizeString';
 export * from './pkce';
+export * from './binDepth';

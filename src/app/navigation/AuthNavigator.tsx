@@ -4,15 +4,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { placeholderFor } from './PlaceholderScreen';
 import { LoginScreen } from '../../screens/onboarding/LoginScreen/LoginScreen';
 import { authStackRoutes, type AuthStackRoute } from '../../navigation/RoutePage';
+import { ScanDeviceScreen } from '../../screens/onboarding/ScanDeviceScreen/ScanDeviceScreen';
+import { OnBoardingScreen } from '../../screens/onboarding/OnBoardingScreen/OnBoardingScreen';
+import { ReScanDeviceScreen } from '../../screens/onboarding/ReScanDeviceScreen/ReScanDeviceScreen';
 
 const Stack = createNativeStackNavigator();
 
 // Screens of the sign-in stack; later screens replace their placeholder here.
 export const authScreens: Record<AuthStackRoute, ComponentType> = {
   Login: LoginScreen,
-  ScanDeviceScreen: placeholderFor('ScanDeviceScreen'),
-  ReScanDeviceScreen: placeholderFor('ReScanDeviceScreen'),
-  OnBoardingScreen: placeholderFor('OnBoardingScreen'),
+  ScanDeviceScreen,
+  ReScanDeviceScreen,
+  OnBoardingScreen,
   MobileGuide: MobileGuideScreen,
   ReCalibrateBinDepthGuide: placeholderFor('ReCalibrateBinDepthGuide'),
 };

@@ -11,15 +11,17 @@ export type CheckBoxProps = {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  accessibilityLabel?: string;
 };
 
 // The caller owns the value: a tap only reports back. A dark tick on the gold fill, and a deep
 // gold rim that shows on black and on white alike.
-export function CheckBox({ checked, onPress, style, testID }: CheckBoxProps) {
+export function CheckBox({ checked, onPress, style, testID, accessibilityLabel }: CheckBoxProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="checkbox"
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ checked }}
       onPress={onPress}
       hitSlop={8}

@@ -18,6 +18,7 @@ export type InputTextCompProps = Pick<
   | 'inputMode'
   | 'style'
   | 'testID'
+  | 'accessibilityLabel'
 >;
 
 // A plain single-line field: everything is passed through, nothing added.

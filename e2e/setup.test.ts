@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { Browser, Page } from 'playwright-core';
+import type { World } from '../devworld/world';
+import { startAppWorld } from './appWorld';
+import { launchBrowser, type AppPage } from './browser';
+import { signInAs } from './signInAs';
+
+const timeout = 20000;
+const registrationWaitMs = 30000;
+const scanWindowMs = 10000;
+
+let browser: Browser;
+let world: World;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+// A world of its own per journey, so every journey starts with a new account and fresh bins.
+beforeEach(async () => {
+  world = await startAppWorld();
+});
+afterEach(async () => {
+  await world?.close();
+});
+
+type Bin = { key: string; connected: boolean; cloud: string; activation: { binDepth: number } };
+const binState = (key: string) =>
+  (world.bridge.describe() as { bins: Bin[] }).bins.find((bin) => bin.key === key);
+
+// Signs in as the account without a device and waits for the scan screen. The set-up guide is
+// marked as seen, so sign-in opens the scan at once; the clock is under the journey's control.
+const signInToScan = async (): Promise<AppPage> => {
+  const app = await signInAs(browser, world, 'nobin', {
+    beforeOpen: async (page) => {
+      await page.addInitScript(() =>
+        window.localStorage.setItem('silotta:show_mobile_guide', 'true'),
+      );
+      await page.clock.install();
+    },
+  });
+  await app.page.getByTestId('screen-ScanDeviceScreen').waitFor({ state: 'visible', timeout });
+  return app;
+};
+
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const visible = (page: Page, value: string) =>
+  text(page, value).waitFor({ state: 'visible', timeout });
+
+// The scan window of 10 s runs out at once; the bins answer within the first second.
+const scanToList = async (page: Page) => {
+  await sleep(1500);
+  await page.clock.fastForward(scanWindowMs);
+  await page.getByTestId('screen-ReScanDeviceScreen').waitFor({ state: 'visible', timeout });
+};
+
+const pickSmartBin = async (page: Page) => {
+  await button(page, 'Smart Device, Charge: 87%').click();
+  await visible(page, 'Step 1/3');
+};
+
+const joinNetwork = async (page: Page, ssid: string, password: string) => {
+  await button(page, ssid).click();
+  const field = page.getByLabel('Network Password');
+  await field.waitFor({ state: 'visible', timeout });
+  await field.fill(password);
+  await button(page, 'CONNECT').click();
+};
+
+// Name, a typed depth, and the home network: Done is ready to be pressed.
+const setUpToDone = async (page: Page) => {
+  await pickSmartBin(page);
+  await page.getByLabel('Device name').fill('Kitchen Bin');
+  await button(page, 'Next').click();
+  await visible(page, 'Bin depth is:  approx. 24.7”');
+  await button(page, 'ADD BIN DEPTH').click();
+  await page.getByLabel('Add Bin Depth (Inches)').fill('30');
+  await button(page, 'SAVE').click();
+  await visible(page, 'Bin Depth: 30"');
+  await button(page, 'Next').click();
+  await visible(page, 'Available Networks');
+  await joinNetwork(page, 'SilottaHome', 'bin-home-pass');
+  await visible(page, 'Connected');
+};
+
+// Real time for the bin to check in after the activation writes, then the app's 30 s wait.
+const waitForRegistrationCheck = async (page: Page) => {
+  await visible(page, 'Preparing your Silotta device. \nProcess could take up to a minute.');
+  await sleep(3000);
+  await page.clock.fastForward(registrationWaitMs);
+};
+
+describe('setting up a new bin', () => {
+  test('scan, pick, name, depth, a wrong then the right Wi-Fi password, Done, activation, first fill', async () => {
+    const { page, problems } = await signInToScan();
+    await scanToList(page);
+    await visible(page, 'Found 3 device');
+    await pickSmartBin(page);
+    await page
+      .getByTestId('screen-OnBoardingScreen')
+      .getByText('Charge:  87%')
+      .waitFor({ state: 'visible', timeout });
+
+    await page.getByLabel('Device name').fill('ab');
+    await visible(page, '* Device name must be at least 3 characters long.');
+    await page.getByLabel('Device name').fill('Kitchen Bin');
+    await button(page, 'Next').click();
+
+    await visible(page, 'Bin depth is:  approx. 24.7”');
+    await button(page, 'ADD BIN DEPTH').click();
+    await page.getByLabel('Add Bin Depth (Inches)').fill('');
+    await page.getByLabel('Add Bin Depth (Inches)').pressSequentially('3.0');
+    assert.equal(await page.getByLabel('Add Bin Depth (Inches)').inputValue(), '30');
+    await button(page, 'SAVE').click();
+    await visible(page, 'Bin Depth: 30"');
+    await button(page, 'Next').click();
+
+    await visible(page, 'Available Networks');
+    await joinNetwork(page, 'SilottaHome', 'not-the-password');
+    await visible(page, 'Wi-Fi connection\n failed!');
+    await button(page, 'OKAY').click();
+    assert.equal(await button(page, 'Done').isDisabled(), true);
+    await joinNetwork(page, 'SilottaHome', 'bin-home-pass');
+    await visible(page, 'Connected');
+
+    await button(page, 'Done').click();
+    await waitForRegistrationCheck(page);
+    await page.getByTestId('screen-RefillBinView').waitFor({ state: 'visible', timeout });
+
+    const bin = binState('smart');
+    assert.equal(bin?.cloud, 'registered');
+    assert.equal(bin?.activation.binDepth, 30);
+    const listed = world.devices.ofConsumer(world.accounts.byUsername('nobin')!.accountId);
+    assert.equal(listed[0]?.nickName, 'Kitchen Bin');
+    assert.deepEqual(problems, []);
+  });
+});
+
+describe('set-up failures', () => {
+  test('no bin found: the list says so, and a rescan finds none either', async () => {
+    for (const key of ['smart', 'lumo', 'short-data'])
+      world.bridge.control('silent-advertising', key);
+    const { page } = await signInToScan();
+    await scanToList(page);
+    await visible(page, 'Found 0 device');
+    await button(page, 'RESCAN').click();
+    await visible(page, 'Looking for devices');
+    await sleep(1500);
+    await page.clock.fastForward(scanWindowMs);
+    await visible(page, 'Found 0 device');
+  });
+
+  test('the link dropped during set-up: the connection-failed dialog, then a fresh scan', async () => {
+    const { page } = await signInToScan();
+    await scanToList(page);
+    await setUpToDone(page);
+    world.bridge.control('drop-link', 'smart');
+    await button(page, 'Done').click();
+    await visible(page, 'Connection Failed!');
+    await visible(page, 'Ensure the device has enough battery and press the reset button again.');
+    await button(page, 'OKAY').click();
+    await page.getByTestId('screen-ReScanDeviceScreen').waitFor({ state: 'visible', timeout });
+    await visible(page, 'Found 0 device');
+  });
+
+  test('the cloud never lists the bin as registered: three attempts, then the alert', async () => {
+    world.faults.add({ path: '/gw/device/checkin', status: 500 });
+    const { page } = await signInToScan();
+    let onboardingRequests = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/gw/api/v1/Onboarding'))
+        onboardingRequests += 1;
+    });
+    await scanToList(page);
+    await setUpToDone(page);
+    await button(page, 'Done').click();
+    for (let attempt = 0; attempt < 3; attempt += 1) await waitForRegistrationCheck(page);
+    await visible(
+      page,
+      'Are you sure you want to logout? You will be redirected to the login page.',
+    );
+    assert.equal(onboardingRequests, 3);
+    assert.equal(binState('smart')?.cloud, 'unreachable');
+    await button(page, 'No').click();
+    await visible(page, 'Step 1/3');
+  });
+});

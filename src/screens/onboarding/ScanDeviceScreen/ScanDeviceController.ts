@@ -1,0 +1,186 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { BluetoothClient } from '../../../ble/BluetoothClient';
+import { getBleManager } from '../../../ble/getBleManager';
+import { onReTryBluetoothPress } from '../../../ble/bluetoothUtils';
+import { getPermissionDialog, type PermissionDialog } from '../../../ble/permissions';
+import { debugLog } from '../../../lib';
+import { permissions } from '../../../platform/permissions';
+import { platformInfo } from '../../../platform/platformInfo';
+import { getBluetoothState, useAppDispatch, useAppSelector, useAppStore } from '../../../state';
+import { isBluetoothPermissionRefused, isLocationPermissionRefused } from '../permissionRetry';
+import { scanErrorCondition } from '../scanErrorCondition';
+import { endScanOf } from '../endScanOf';
+import { useScreenTimers } from '../useScreenTimers';
+
+export const bleStateDialogDelayMs = 500;
+export const unauthorizedDialogDelayMs = 1000;
+
+type Flags = {
+  isLocationOff: boolean;
+  bluetoothPermissionDenied: boolean;
+  locationPermissionDenied: boolean;
+  bleState: boolean;
+};
+
+const noFlags: Flags = {
+  isLocationOff: false,
+  bluetoothPermissionDenied: false,
+  locationPermissionDenied: false,
+  bleState: false,
+};
+
+export const useScanDeviceController = () => {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const isFocused = useIsFocused();
+  const bluetoothState = useAppSelector((state) => state.bluetooth.bluetoothState);
+  const [flags, setFlags] = useState<Flags>(noFlags);
+  const appStore = useAppStore();
+  const client = useMemo(() => new BluetoothClient({ store: appStore }), [appStore]);
+  const { later, clearAll } = useScreenTimers();
+  // The scan window this screen still wants; a window it gave up (left the screen) is ignored.
+  const wanted = useRef(0);
+  const windowOpen = useRef(false);
+  const focused = useRef(false);
+  const ending = useRef<Promise<void>>(Promise.resolve());
+
+  const setFlag = useCallback(
+    (name: keyof Flags, value: boolean) => setFlags((old) => ({ ...old, [name]: value })),
+    [],
+  );
+
+  const powerStateTest = useCallback(async () => {
+    const state = await getBleManager().state();
+    if (!focused.current) return;
+    if (state === 'Unauthorized') {
+      setFlag('bleState', false);
+      later(() => setFlag('bluetoothPermissionDenied', true), unauthorizedDialogDelayMs);
+    } else if (state === 'PoweredOff') {
+      later(() => setFlag('bleState', true), bleStateDialogDelayMs);
+    }
+  }, [later, setFlag]);
+
+  const startWindow = useCallback(() => {
+    const window = ++wanted.current;
+    const current = () => focused.current && wanted.current === window;
+    windowOpen.current = true;
+    const open = () =>
+      client.listDevices(
+        (text) => {
+          if (!current()) return;
+          windowOpen.current = false;
+          const condition = scanErrorCondition(text);
+          if (condition === 'bleState')
+            later(() => setFlag('bleState', true), bleStateDialogDelayMs);
+          else if (condition) setFlag(condition, true);
+          // A failure no dialog explains would leave the user waiting on a scan that has
+          // stopped: the list screen offers RESCAN instead.
+          else navigation.navigate('ReScanDeviceScreen');
+        },
+        () => {
+          if (!current()) return;
+          windowOpen.current = false;
+          navigation.navigate('ReScanDeviceScreen');
+        },
+      );
+    // A window being closed after the screen was left must be closed before a new one opens.
+    void ending.current.then(() => (current() ? open() : undefined));
+  }, [client, later, navigation, setFlag]);
+
+  const scanStart = useCallback(async () => {
+    const powered = (await getBleManager().state()) === 'PoweredOn';
+    if (!focused.current) return;
+    dispatch(getBluetoothState(powered));
+    // iOS shows a refused Bluetooth permission only in the power state, so it is tested there
+    // even when powered; elsewhere only when not.
+    if (platformInfo.get().OS === 'ios' || !powered) await powerStateTest();
+    if (!powered || !focused.current) return;
+    later(() => setFlag('bleState', false), bleStateDialogDelayMs);
+    // One window at a time: a run while this screen's window is open leaves it open.
+    if (!windowOpen.current) startWindow();
+  }, [dispatch, later, powerStateTest, setFlag, startWindow]);
+
+  useEffect(() => {
+    focused.current = isFocused;
+  }, [isFocused]);
+
+  const { isLocationOff, bluetoothPermissionDenied, locationPermissionDenied } = flags;
+  useEffect(() => {
+    if (!isFocused) return;
+    scanStart().catch((error: unknown) => debugLog('error==========scanStart', error));
+  }, [
+    isFocused,
+    isLocationOff,
+    bluetoothState,
+    bluetoothPermissionDenied,
+    locationPermissionDenied,
+    scanStart,
+  ]);
+
+  // Leaving the screen ends its window and its timers; coming back starts afresh.
+  useEffect(() => {
+    if (!isFocused) return undefined;
+    return () => {
+      focused.current = false;
+      wanted.current += 1;
+      windowOpen.current = false;
+      clearAll();
+      ending.current = endScanOf(client);
+    };
+  }, [isFocused, client, clearAll]);
+
+  const onLocationRetryPress = useCallback(async () => {
+    const on = await permissions.isLocationEnabled();
+    setFlag('isLocationOff', !on);
+  }, [setFlag]);
+
+  const retryPermission = useCallback(
+    async (refused: () => Promise<boolean>, flag: keyof Flags) => {
+      if (await refused()) await permissions.openSettings();
+      else setFlag(flag, false);
+    },
+    [setFlag],
+  );
+
+  const onBluetoothPermissionPress = useCallback(
+    () => retryPermission(isBluetoothPermissionRefused, 'bluetoothPermissionDenied'),
+    [retryPermission],
+  );
+  const onLocationPermissionPress = useCallback(
+    () => retryPermission(isLocationPermissionRefused, 'locationPermissionDenied'),
+    [retryPermission],
+  );
+  const onBluetoothRetryPress = useCallback(() => onReTryBluetoothPress(dispatch), [dispatch]);
+
+  const permissionDialog: PermissionDialog | null = getPermissionDialog({
+    locationServicesOff: flags.isLocationOff,
+    bluetoothPermissionDenied: flags.bluetoothPermissionDenied,
+    locationPermissionDenied: flags.locationPermissionDenied,
+    bluetoothOff: flags.bleState,
+  });
+  const actions = {
+    checkLocationServices: onLocationRetryPress,
+    retryBluetoothPermission: onBluetoothPermissionPress,
+    retryLocationPermission: onLocationPermissionPress,
+    retryBluetoothState: onBluetoothRetryPress,
+  };
+  const onPermissionDialogPress = () => {
+    if (!permissionDialog) return;
+    actions[permissionDialog.action]().catch((error: unknown) =>
+      debugLog('error==========permissionRetry', error),
+    );
+  };
+
+  return {
+    ...flags,
+    dispatch,
+    permissionDialog,
+    onPermissionDialogPress,
+    onLocationRetryPress,
+    onBluetoothPermissionPress,
+    onLocationPermissionPress,
+  };
+};
+
+export type ScanDeviceViewModel = ReturnType<typeof useScanDeviceController>;

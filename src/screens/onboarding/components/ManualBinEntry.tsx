@@ -1,0 +1,123 @@
+import React, { useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../../../resources/colors/Colors';
+import { AppString, OnBoardingStrings } from '../../../resources/strings';
+import { isValidBinDepth } from '../../../lib';
+import { fonts } from '../../../ui/media';
+import {
+  CommonButton,
+  InputTextComp,
+  moderateScale,
+  scale,
+  verticalScale,
+} from '../../../ui/components';
+import { HighlightedText } from './HighlightedText';
+import { onboardingStyles } from './onboardingStyles';
+
+export type ManualBinEntryProps = {
+  isVisible: boolean;
+  binSize: number;
+  onSaveBinSizePress: (depth: number) => void;
+  onCloseBinSizePress: () => void;
+};
+
+// Digits only: letters and decimal points typed into the field are dropped.
+export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
+
+// An empty field counts as 0.
+const numberOf = (field: string): number => (field === '' ? 0 : Number(field));
+
+const ignoreBack = () => undefined;
+
+// The field follows `binSize` whenever that changes, and keeps what was typed otherwise.
+export function ManualBinEntry({
+  isVisible,
+  binSize,
+  onSaveBinSizePress,
+  onCloseBinSizePress,
+}: ManualBinEntryProps) {
+  const [field, setField] = useState(String(binSize));
+  const [shownSize, setShownSize] = useState(binSize);
+  if (shownSize !== binSize) {
+    setShownSize(binSize);
+    setField(String(binSize));
+  }
+  const depth = numberOf(field);
+  const valid = isValidBinDepth(depth);
+  return (
+    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={ignoreBack}>
+      <View style={styles.overlay}>
+        <View style={styles.backdrop} />
+        <View style={styles.card}>
+          <Text style={styles.title}>{OnBoardingStrings.add_bin_depth}</Text>
+          <HighlightedText
+            text={OnBoardingStrings.tip_depth_before_entering}
+            word={OnBoardingStrings.tip}
+            style={styles.text}
+            highlightStyle={styles.tip}
+          />
+          <InputTextComp
+            accessibilityLabel={OnBoardingStrings.add_bin_depth}
+            placeholder={OnBoardingStrings.add_bin_depth}
+            keyboardType="numeric"
+            inputMode="numeric"
+            returnKeyType="done"
+            maxLength={2}
+            value={field}
+            onChangeText={(text) => setField(digitsOnly(text))}
+            style={styles.input}
+          />
+          {!valid ? <Text style={onboardingStyles.error}>{wrongDepth}</Text> : null}
+          <Text style={styles.text}>{OnBoardingStrings.bin_description}</Text>
+          <View style={styles.buttons}>
+            <CommonButton
+              title={OnBoardingStrings.close.toUpperCase()}
+              onPress={onCloseBinSizePress}
+              customButtonContainer={[styles.button, styles.light]}
+              customButtonTextStyle={styles.lightText}
+            />
+            <CommonButton
+              title={AppString.save.toUpperCase()}
+              disabled={!valid}
+              onPress={() => onSaveBinSizePress(depth)}
+              customButtonContainer={[
+                styles.button,
+                styles.dark,
+                !valid && onboardingStyles.disabledButton,
+              ]}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const wrongDepth = '* Wrong bin depth. Bin depth must be between 5 and 80 inches';
+
+const styles = StyleSheet.create({
+  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scale(24) },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.backdrop },
+  card: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: Colors.white,
+    borderRadius: scale(18),
+    paddingHorizontal: scale(20),
+    paddingVertical: verticalScale(22),
+  },
+  title: { color: Colors.ink, fontFamily: fonts.extraBold, fontSize: moderateScale(18) },
+  text: {
+    color: Colors.darkGrey,
+    fontFamily: fonts.regular,
+    fontSize: moderateScale(13),
+    marginTop: verticalScale(10),
+  },
+  tip: { color: Colors.ink, fontSize: moderateScale(14) },
+  input: { marginTop: verticalScale(14) },
+  buttons: { flexDirection: 'row', marginTop: verticalScale(20), gap: scale(12) },
+  button: { flex: 1 },
+  light: { backgroundColor: Colors.white, borderColor: Colors.black },
+  lightText: { color: Colors.black },
+  dark: { backgroundColor: Colors.black, borderColor: Colors.black },
+});
