@@ -1,0 +1,16 @@
+import React from 'react';
+import { WebPage } from '../components/WebPage';
+import { useSubscriptionWebViewController } from './SubscriptionWebViewController';
+
+export function SubscriptionWebView() {
+  const model = useSubscriptionWebViewController();
+  return (
+    <WebPage
+      uri={model.uri}
+      isLoading={model.isLoading}
+      onBackPress={model.onBackPress}
+      onLoadEnd={model.onLoadEnd}
+      onNavigationStateChange={model.onNavigationStateChange}
+    />
+  );
+}

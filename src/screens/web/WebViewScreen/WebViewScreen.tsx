@@ -1,0 +1,17 @@
+import React from 'react';
+import { WebPage } from '../components/WebPage';
+import { useWebViewScreenController } from './WebViewScreenController';
+
+// No back handler of its own: the header's Back leads to Home.
+export function WebViewScreen() {
+  const model = useWebViewScreenController();
+  return (
+    <WebPage
+      uri={model.uri}
+      isLoading={model.isLoading}
+      onLoadStart={model.onLoadStart}
+      onLoadEnd={model.onLoadEnd}
+      onNavigationStateChange={model.onNavigationStateChange}
+    />
+  );
+}

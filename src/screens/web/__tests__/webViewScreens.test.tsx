@@ -1,0 +1,182 @@
+import type { ComponentType } from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { getLocalData, storeLocalData } from '../../../account/storage';
+import { navigationRef } from '../../../navigation/RootNavigation';
+import type { RouteName } from '../../../navigation/RoutePage';
+import { cookieControls } from '../../../platform/cookies/fake';
+import { webViewControls } from '../../../platform/webView/fake';
+import { currentRoute, renderScreen } from '../../../testing/renderScreen';
+import { advanceTime } from '../../../testing/timers';
+import { LogOutButtonScreen } from '../LogOutButtonScreen/LogOutButtonScreen';
+import { PrivacyPolicy } from '../PrivacyPolicy/PrivacyPolicy';
+import { SubscriptionWebView } from '../SubscriptionWebView/SubscriptionWebView';
+import { WebViewScreen } from '../WebViewScreen/WebViewScreen';
+
+const STORE = 'http://127.0.0.1:8790/store';
+const VIEW = `${STORE}/silotta_webview_store_view`;
+const login = `${VIEW}/customer/account/login`;
+const unauthorised = `${VIEW}/orvek/unauthorized/`;
+const orders = `${VIEW}/sales/order/history?access_token=store-token`;
+const account = `${VIEW}/customer/account/edit?access_token=store-token`;
+
+const sessionKeys = [
+  'access_token',
+  'nutrivo_token',
+  'refresh_token',
+  'customer_id',
+  'start_timer',
+];
+
+const seed = async () => {
+  for (const key of sessionKeys) await storeLocalData(key, JSON.stringify(`${key}-value`));
+};
+const stored = async () =>
+  Object.fromEntries(
+    await Promise.all(sessionKeys.map(async (key) => [key, (await getLocalData(key)) !== null])),
+  );
+
+// Each screen opened on top of the screen that leads to it, so going back has somewhere to go.
+const openOnTop = (
+  route: RouteName,
+  Screen: ComponentType,
+  params: object | undefined,
+  below: object,
+) => {
+  renderScreen(route, Screen, { params });
+  act(() => navigationRef.reset({ index: 1, routes: [below, { name: route, params }] } as never));
+};
+
+const openSubscriptionPage = (url = orders) =>
+  openOnTop(
+    'SubscriptionWebView',
+    SubscriptionWebView,
+    { url },
+    {
+      name: 'Main',
+      state: { routes: [{ name: 'Subscription' }] },
+    },
+  );
+
+const openDrawerPage = (URL = account) =>
+  renderScreen('AccountInfo', WebViewScreen, { params: { URL } });
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+  await seed();
+});
+
+afterEach(() => jest.useRealTimers());
+
+// [page, address, ends it on a subscription store page, ends it on a drawer page]
+const addresses: [string, string, boolean, boolean][] = [
+  ['the store login page', login, true, false],
+  ['the login page in other letter case', login.toUpperCase(), true, false],
+  ['the login page with a query', `${login}?referer=abc`, true, false],
+  ['the login path deeper in the store', `${STORE}/help${login.slice(STORE.length)}`, false, false],
+  ['the unauthorised page', unauthorised, false, true],
+  ['the unauthorised page in capitals', unauthorised.toUpperCase(), false, true],
+  ['the onboarding success page', `${VIEW}/orvek/onboarding/success`, false, false],
+];
+
+describe('which address ends the sign-in', () => {
+  it.each(addresses)('%s, seen on a subscription store page', async (_page, address, ends) => {
+    openSubscriptionPage();
+    act(() => webViewControls.visit(address));
+    await advanceTime(450);
+    expect(currentRoute() === 'Login').toBe(ends);
+    expect((await getLocalData('access_token')) === null).toBe(ends);
+  });
+
+  it.each(addresses)('%s, seen on a drawer page', async (_page, address, _store, ends) => {
+    openDrawerPage();
+    act(() => webViewControls.visit(address));
+    await advanceTime(450);
+    expect(currentRoute() === 'Login').toBe(ends);
+    expect((await getLocalData('access_token')) === null).toBe(ends);
+  });
+});
+
+describe('the store sign-out', () => {
+  it('forgets the web session and the two tokens, keeps the rest, and shows sign-in 400 ms later', async () => {
+    openSubscriptionPage();
+    act(() => webViewControls.navigationChange(login, true));
+    await advanceTime(50);
+    expect(cookieControls.calls()).toEqual(['removeSessionCookies', 'clearAll']);
+    expect(await stored()).toEqual({
+      access_token: false,
+      nutrivo_token: false,
+      refresh_token: true,
+      customer_id: true,
+      start_timer: true,
+    });
+    await advanceTime(340);
+    expect(currentRoute()).toBe('SubscriptionWebView');
+    await advanceTime(20);
+    expect(currentRoute()).toBe('Login');
+    expect(navigationRef.canGoBack()).toBe(false);
+  });
+});
+
+describe('busy indicators', () => {
+  const busy = () => screen.queryByTestId('web-page-busy') !== null;
+
+  it('shows the store page indicator for the first page only', () => {
+    openSubscriptionPage();
+    expect(webViewControls.shown()?.source).toEqual({ uri: orders });
+    expect(busy()).toBe(true);
+    act(() => webViewControls.visit(orders));
+    expect(busy()).toBe(false);
+    act(() => webViewControls.loadStart(`${VIEW}/orvek/device/payment`));
+    expect(busy()).toBe(false);
+  });
+
+  it('shows the drawer page indicator at every load, until its end', () => {
+    openDrawerPage();
+    expect(webViewControls.shown()?.source).toEqual({ uri: account });
+    for (const page of [account, `${VIEW}/contactus`]) {
+      act(() => webViewControls.loadStart(page));
+      expect(busy()).toBe(true);
+      act(() => webViewControls.loadEnd(page));
+      expect(busy()).toBe(false);
+    }
+  });
+
+  it('covers the privacy policy with the loader while it loads', () => {
+    openOnTop('PrivacyPolicy', PrivacyPolicy, undefined, { name: 'Auth' });
+    expect(webViewControls.shown()?.source).toEqual({ uri: `${STORE}/privacy-policy` });
+    act(() => webViewControls.loadStart(`${STORE}/privacy-policy`));
+    expect(screen.getByTestId('common-loader-indicator')).toBeTruthy();
+    act(() => webViewControls.loadEnd(`${STORE}/privacy-policy`));
+    expect(screen.queryByTestId('common-loader-indicator')).toBeNull();
+  });
+});
+
+describe('Back', () => {
+  it('leaves a store page for the screen that opened it', () => {
+    openSubscriptionPage();
+    act(() => webViewControls.visit(`${VIEW}/orvek/device/payment`));
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(currentRoute()).toBe('Subscription');
+  });
+
+  it('leads from a drawer page to Home, however many pages were visited', () => {
+    openDrawerPage();
+    for (const page of [account, `${VIEW}/contactus`, `${VIEW}/support-center`])
+      act(() => webViewControls.visit(page));
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it('leaves the privacy policy for the screen that opened it', () => {
+    openOnTop('PrivacyPolicy', PrivacyPolicy, undefined, { name: 'Auth' });
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(currentRoute()).toBe('Login');
+  });
+
+  it('leads from the sign-out placeholder to Home', () => {
+    renderScreen('LogOut', LogOutButtonScreen);
+    expect(screen.getByText('LogOutButtonScreen')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(currentRoute()).toBe('Home');
+  });
+});
