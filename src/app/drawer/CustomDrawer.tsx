@@ -1,37 +1,54 @@
+import React from 'react';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { DrawerContentScrollView } from '@react-navigation/drawer';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../resources/colors/Colors';
-import { routeLabels } from '../../resources/strings';
-import { drawerRoutes } from '../../navigation/RoutePage';
+import { CommonLoader, moderateScale } from '../../ui/components';
+import { fonts } from '../../ui/media';
+import { CustomDrawerItem } from './CustomDrawerItem';
+import { useCustomDrawerController } from './CustomDrawerController';
 
-// The drawer's menu: one entry per drawer route, in route order.
-export const CustomDrawer = ({ navigation, state }: DrawerContentComponentProps) => {
-  const current = state.routes[state.index]?.name;
+// The drawer's menu: one entry per drawer route, in route order, and the versions at its foot.
+export const CustomDrawer = (props: DrawerContentComponentProps) => {
+  const model = useCustomDrawerController(props);
+  const insets = useSafeAreaInsets();
+  const last = model.entries.length - 1;
   return (
-    <DrawerContentScrollView style={styles.panel}>
-      {drawerRoutes.map((name, index) => (
-        <View key={name} style={index < drawerRoutes.length - 1 ? styles.separated : undefined}>
-          <Pressable
-            role="button"
-            testID={`drawer-item-${name}`}
-            onPress={() => navigation.navigate(name)}
-            style={styles.item}
-          >
-            <Text style={[styles.label, name === current && styles.active]}>
-              {routeLabels[name] ?? name}
-            </Text>
-          </Pressable>
-        </View>
-      ))}
-    </DrawerContentScrollView>
+    <View style={styles.panel}>
+      <DrawerContentScrollView {...props} style={styles.panel}>
+        {model.entries.map((entry, index) => (
+          <View key={entry.route} style={index < last ? styles.separated : undefined}>
+            <CustomDrawerItem
+              label={entry.label}
+              active={entry.active}
+              onPress={entry.onPress}
+              testID={`drawer-item-${entry.route}`}
+            />
+          </View>
+        ))}
+      </DrawerContentScrollView>
+      <View style={[styles.foot, { paddingBottom: insets.bottom + 16 }]}>
+        <Text style={styles.version} testID="drawer-fw-version">
+          {model.fwVersion}
+        </Text>
+        <Text style={styles.version} testID="drawer-app-version">
+          {`App version: ${model.appVersion}`}
+        </Text>
+      </View>
+      <CommonLoader isVisible={model.isVisible} />
+    </View>
   );
 };
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: Colors.black },
-  item: { paddingVertical: 14, paddingHorizontal: 20 },
+  panel: { flex: 1, backgroundColor: Colors.black },
   separated: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: Colors.darkGrey },
-  label: { color: Colors.white, fontSize: 18 },
-  active: { fontSize: 22, fontWeight: '800' },
+  foot: { paddingHorizontal: 20, paddingVertical: 16 },
+  version: {
+    color: Colors.lightGrey,
+    fontFamily: fonts.regular,
+    fontSize: moderateScale(13),
+    marginTop: 4,
+  },
 });

@@ -13,6 +13,9 @@ import { ConnectionOverlay } from './ConnectionOverlay';
 import { DrawerNavigator } from './DrawerNavigator';
 import { getBleManager } from '../../ble/getBleManager';
 import { placeholderFor } from './PlaceholderScreen';
+import { SubscriptionWebView } from '../../screens/web/SubscriptionWebView/SubscriptionWebView';
+import { PrivacyPolicy } from '../../screens/web/PrivacyPolicy/PrivacyPolicy';
+import { SubscriptionDateScreen } from '../../screens/subscription/SubscriptionDateScreen/SubscriptionDateScreen';
 import { navigationRef } from '../../navigation/RootNavigation';
 import { appStackRoutes, type AppStackRoute } from '../../navigation/RoutePage';
 
@@ -23,12 +26,12 @@ export const appScreens: Record<AppStackRoute, ComponentType> = {
   Auth: AuthNavigator,
   Main: DrawerNavigator,
   Setting: placeholderFor('Setting'),
-  SubscriptionWebView: placeholderFor('SubscriptionWebView'),
+  SubscriptionWebView,
   NetworkSettings: placeholderFor('NetworkSettings'),
   NutrivoOnBoardScreen,
   RefillBinView,
-  PrivacyPolicy: placeholderFor('PrivacyPolicy'),
-  SubscriptionDate: placeholderFor('SubscriptionDate'),
+  PrivacyPolicy,
+  SubscriptionDate: SubscriptionDateScreen,
   ReCalibrateBinDepth: placeholderFor('ReCalibrateBinDepth'),
 };
 

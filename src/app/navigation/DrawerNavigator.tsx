@@ -2,8 +2,10 @@ import type { ComponentType } from 'react';
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { CustomDrawer } from '../drawer/CustomDrawer';
 import { CustomDrawerHeader } from './CustomDrawerHeader';
-import { placeholderFor } from './PlaceholderScreen';
 import { HomeScreen } from '../../screens/device/HomeScreen/HomeScreen';
+import { SubscriptionScreen } from '../../screens/subscription/SubscriptionScreen/SubscriptionScreen';
+import { WebViewScreen } from '../../screens/web/WebViewScreen/WebViewScreen';
+import { LogOutButtonScreen } from '../../screens/web/LogOutButtonScreen/LogOutButtonScreen';
 import { drawerRoutes, type DrawerRoute } from '../../navigation/RoutePage';
 import { Colors } from '../../resources/colors/Colors';
 
@@ -12,14 +14,14 @@ const Drawer = createDrawerNavigator();
 // Screens of the drawer; later screens replace their placeholder here.
 export const drawerScreens: Record<DrawerRoute, ComponentType> = {
   Home: HomeScreen,
-  Subscription: placeholderFor('Subscription'),
-  AccountInfo: placeholderFor('AccountInfo'),
-  Support: placeholderFor('Support'),
-  User: placeholderFor('User'),
-  FAQ: placeholderFor('FAQ'),
-  ContactUs: placeholderFor('ContactUs'),
-  OptOut: placeholderFor('OptOut'),
-  LogOut: placeholderFor('LogOut'),
+  Subscription: SubscriptionScreen,
+  AccountInfo: WebViewScreen,
+  Support: WebViewScreen,
+  User: WebViewScreen,
+  FAQ: WebViewScreen,
+  ContactUs: WebViewScreen,
+  OptOut: WebViewScreen,
+  LogOut: LogOutButtonScreen,
 };
 
 const screenOptions = {

@@ -221,7 +221,7 @@ describe('drawer', () => {
     expect(within(screen.getByTestId('drawer-header')).getByText('My Device')).toBeTruthy();
     for (const name of drawerOrder.slice(1) as RouteName[]) {
       run(() => navigate(name));
-      expect(screen.getByTestId(`screen-${name}`)).toBeTruthy();
+      expect(current()).toBe(name);
       expect(screen.queryByTestId('drawer-header')).toBeNull();
     }
   });
