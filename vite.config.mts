@@ -21,6 +21,16 @@ const settingDefines = Object.fromEntries(
   settingNames.map((name) => [`process.env.${name}`, JSON.stringify(process.env[name] ?? '')]),
 );
 
+// The month calendar (and its swipe helper) ships JSX in plain .js files; they are read as JSX, in the build and in
+// the dev server's dependency bundling alike.
+const jsxInJs = {
+  name: 'jsx-in-js',
+  transform: {
+    filter: { id: /node_modules[\\/]react-native-(calendars|swipe-gestures)[\\/].*\.js$/ },
+    handler: (code: string) => ({ code, moduleType: 'jsx' as const }),
+  },
+};
+
 const rolldownOptions = { shimMissingExports: true };
 
 // The web build is the development world's client unless a release is asked for by name;
@@ -30,7 +40,7 @@ const buildKind = () => JSON.stringify(checkBuildSettings(process.env));
 export default defineConfig(({ mode }) => ({
   root: 'web',
   publicDir: false,
-  plugins: [react()],
+  plugins: [jsxInJs, react()],
   define: {
     __DEV__: JSON.stringify(mode !== 'production'),
     global: 'globalThis',
@@ -43,7 +53,11 @@ export default defineConfig(({ mode }) => ({
     extensions: webExtensions,
   },
   optimizeDeps: {
-    rolldownOptions: { ...rolldownOptions, resolve: { extensions: webExtensions } },
+    rolldownOptions: {
+      ...rolldownOptions,
+      plugins: [jsxInJs],
+      resolve: { extensions: webExtensions },
+    },
   },
   build: {
     outDir: '../dist',
