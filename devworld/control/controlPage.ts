@@ -1,15 +1,30 @@
 import { escapeHtml, htmlPage } from '../html';
 import type { WorldState } from './worldState';
 
-const rows = (cells: string[][]): string =>
+// Each cell carries its column name, so a phone shows a row as a small card of label: value lines.
+const rows = (head: string[], cells: string[][]): string =>
   cells
-    .map((row) => `<tr>${row.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`)
+    .map(
+      (row) =>
+        `<tr>${row.map((cell, i) => `<td data-label="${escapeHtml(head[i] ?? '')}">${escapeHtml(cell)}</td>`).join('')}</tr>`,
+    )
     .join('');
 
 const table = (head: string[], cells: string[][]): string =>
   cells.length === 0
     ? '<p>none</p>'
-    : `<table><tr>${head.map((h) => `<th>${escapeHtml(h)}</th>`).join('')}</tr>${rows(cells)}</table>`;
+    : `<div class="table-wrap"><table><thead><tr>${head.map((h) => `<th>${escapeHtml(h)}</th>`).join('')}</tr></thead>` +
+      `<tbody>${rows(head, cells)}</tbody></table></div>`;
+
+// Wide tables scroll inside their box on a tablet; at phone width every row becomes a card.
+const PHONE_STYLE =
+  'body{padding:12px}main{padding:16px}.table-wrap{overflow-x:auto}pre{overflow-x:auto;white-space:pre-wrap;word-break:break-all}' +
+  'td{overflow-wrap:anywhere}' +
+  '@media (max-width:640px){body{padding:0}main{border-radius:0;padding:14px}' +
+  'table,thead,tbody,tr,td{display:block;width:100%}thead{display:none}' +
+  'tr{border:1px solid #ddd;border-radius:6px;margin:0 0 10px;padding:6px 10px}' +
+  'td{border:0;padding:3px 0;display:flex;gap:10px}td::before{content:attr(data-label);flex:0 0 40%;color:#666;font-weight:600}' +
+  'form input,form select{width:100%!important;margin:0 0 6px}}';
 
 const action = (name: string, fields: string, label: string): string =>
   `<form method="post" action="/control/action"><input type="hidden" name="action" value="${name}">${fields}` +
@@ -110,6 +125,7 @@ export const controlPage = (state: WorldState): string => {
   return htmlPage(
     'Development world',
     body,
-    'main{max-width:1100px}form{margin:8px 0}input,select{width:auto!important;margin-right:6px}',
+    'main{max-width:1100px}form{margin:8px 0}input,select{width:auto!important;margin-right:6px}' +
+      PHONE_STYLE,
   );
 };

@@ -212,6 +212,36 @@ describe('store pages', () => {
     assert.equal(fx.world().accounts.byUsername('halfway')?.postalCode, '60602');
   });
 
+  it('greets a visitor at its root with a page of its own, linking its help and legal pages', async () => {
+    for (const root of ['', '/']) {
+      const res = await fx.call(`/store${root}`);
+      assert.equal(res.status, 200);
+      assert.match(res.headers.get('content-type') ?? '', /text\/html/);
+      const html = await res.text();
+      assert.match(html, /<meta name="viewport" content="width=device-width/);
+      for (const path of [storePaths.faq, storePaths.privacyPolicy, storePaths.contact])
+        assert.ok(html.includes(`href="/store${path}"`), path);
+    }
+  });
+
+  it('states its privacy policy in sections', async () => {
+    const html = await (await page(storePaths.privacyPolicy)).text();
+    const sections = [...html.matchAll(/<h2>([^<]+)<\/h2>/g)].map((m) => m[1]);
+    assert.ok(sections.length >= 6, sections.join(', '));
+    for (const heading of ['What we collect', 'Who we share it with', 'Your choices and rights'])
+      assert.ok(sections.includes(heading), heading);
+  });
+
+  it('takes an opt-out request and confirms it', async () => {
+    const res = await fx.call(`/store${storePaths.optOut}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'email=a%40b.test',
+    });
+    assert.equal(res.status, 200);
+    assert.match(await res.text(), /Your choice has been noted/);
+  });
+
   it('matches the page paths in any letter case', async () => {
     assert.equal((await page(storePaths.faq.toUpperCase())).status, 200);
   });

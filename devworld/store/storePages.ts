@@ -1,9 +1,22 @@
 import type { Account } from '../accounts';
-import { escapeHtml, htmlPage } from '../html';
+import { escapeHtml } from '../html';
 import { readForm } from '../http/readBody';
 import { redirect, sendBytes, sendHtml } from '../http/respond';
 import type { RouteContext, Router } from '../http/router';
 import { buildManualPdf } from './manualPdf';
+import {
+  contactPage,
+  faqPage,
+  landingPage,
+  loginPage,
+  onboardingSuccessPage,
+  optOutPage,
+  privacyPolicyPage,
+  PRODUCTS as CATALOGUE,
+  supportPage,
+  unauthorizedPage,
+} from './storeContent';
+import { storePage, tableOf } from './storeLayout';
 import { storePaths } from './storePaths';
 import type { StoreDeps } from './storeRest';
 import type { StoreToken } from './storeTokens';
@@ -18,14 +31,7 @@ type PageCtx = RouteContext & {
 type PageHandler = (ctx: PageCtx) => Promise<void> | void;
 
 const POSTAL = /^[A-Za-z0-9][A-Za-z0-9 -]{1,9}$/;
-const PRODUCTS = [
-  'Chicken & Rice Dry Food 12 lb',
-  'Salmon Grain-Free Dry Food 10 lb',
-  'Lamb Senior Dry Food 12 lb',
-];
-
-const page = (title: string, body: string): string =>
-  htmlPage(title, `<header><strong>Nutrivo</strong></header><h1>${escapeHtml(title)}</h1>${body}`);
+const PRODUCTS = CATALOGUE.map((product) => product.name);
 
 const tokenField = (token: string) =>
   `<input type="hidden" name="access_token" value="${escapeHtml(token)}">`;
@@ -49,24 +55,20 @@ const guarded =
   };
 
 const staticPage =
-  (title: string, body: string) =>
+  (deps: StoreDeps, title: string, body: string) =>
   ({ res }: RouteContext) =>
-    sendHtml(res, 200, page(title, body));
+    sendHtml(res, 200, storePage(deps.mount, title, body));
 
 const orderHistory =
   (deps: StoreDeps): PageHandler =>
   ({ res, account }) => {
     const rows = deps.ledger.orders
       .filter((order) => order.accountId === account.accountId)
-      .map(
-        (order) =>
-          `<tr><td>#${order.orderId}</td><td>${escapeHtml(order.at.slice(0, 10))}</td><td>Submitted</td></tr>`,
-      )
-      .join('');
-    const table = rows
-      ? `<table><tr><th>Order</th><th>Date</th><th>Status</th></tr>${rows}</table>`
-      : '<p>No orders yet.</p>';
-    sendHtml(res, 200, page('Order History', table));
+      .map((order) => [`#${order.orderId}`, order.at.slice(0, 10), 'Submitted']);
+    const table = rows.length
+      ? tableOf(['Order', 'Date', 'Status'], rows)
+      : '<p>No orders yet. Orders placed in the app or by your bin show here.</p>';
+    sendHtml(res, 200, storePage(deps.mount, 'Order History', table));
   };
 
 const addressForm = (account: Account, token: string, action: string, button: string): string =>
@@ -90,7 +92,7 @@ const shipping =
     sendHtml(
       res,
       200,
-      page('Shipping Address', note + addressForm(account, token, action, 'Save')),
+      storePage(deps.mount, 'Shipping Address', note + addressForm(account, token, action, 'Save')),
     );
   };
 
@@ -114,7 +116,7 @@ const product =
       `<form method="post" action="${escapeHtml(action)}">${tokenField(token)}` +
       productChoice(deps, account, 'Save') +
       '</form>';
-    sendHtml(res, 200, page('Product', body));
+    sendHtml(res, 200, storePage(deps.mount, 'Product', body));
   };
 
 const onboarding =
@@ -141,96 +143,74 @@ const onboarding =
       `<label for="postal_code">Shipping postal code</label>` +
       `<input type="text" id="postal_code" name="postal_code" value="${escapeHtml(account.postalCode ?? '')}">` +
       `<button type="submit" id="finish">Finish</button></form>`;
-    sendHtml(res, 200, page('Set up auto-replenishment', body));
+    sendHtml(res, 200, storePage(deps.mount, 'Set up auto-replenishment', body));
   };
+
+const paymentPage =
+  (deps: StoreDeps): PageHandler =>
+  ({ res }) =>
+    sendHtml(
+      res,
+      200,
+      storePage(
+        deps.mount,
+        'Payment',
+        '<p>Card on file: VISA ending in 4242, expires 12/29.</p>' +
+          '<p class="muted">To use another card, contact us; we never see your full card number.</p>',
+      ),
+    );
+
+const accountPage =
+  (deps: StoreDeps): PageHandler =>
+  ({ res, account }) =>
+    sendHtml(
+      res,
+      200,
+      storePage(
+        deps.mount,
+        'Account Information',
+        `<h2>Name</h2><p>${escapeHtml(`${account.firstName} ${account.lastName}`)}</p>` +
+          `<h2>E-mail</h2><p>${escapeHtml(account.email)}</p>` +
+          `<h2>Postal code</h2><p>Postal code: ${escapeHtml(account.postalCode ?? 'none')}</p>`,
+      ),
+    );
+
+const optOut = (deps: StoreDeps) => async (ctx: RouteContext) => {
+  if (ctx.req.method === 'POST') await readForm(ctx.req);
+  const body = optOutPage(deps.mount, ctx.req.method === 'POST');
+  sendHtml(
+    ctx.res,
+    200,
+    storePage(deps.mount, 'Do Not Sell or Share My Personal Information', body),
+  );
+};
 
 export const addStorePageRoutes = (router: Router, deps: StoreDeps): void => {
   const manual = buildManualPdf();
   const both = (path: string, handler: (ctx: RouteContext) => Promise<void>) =>
     router.add('GET', path, handler).add('POST', path, handler);
+  const unauthorized = staticPage(deps, 'Unauthorized', unauthorizedPage());
   router
+    .add('GET', '/', ({ res }) =>
+      sendHtml(res, 200, storePage(deps.mount, 'Nutrivo', landingPage(deps.mount))),
+    )
     .add('GET', storePaths.orderHistory, guarded(deps, 'login', orderHistory(deps)))
-    .add(
-      'GET',
-      storePaths.payment,
-      guarded(deps, 'login', ({ res }) =>
-        sendHtml(
-          res,
-          200,
-          page('Payment', '<p>Card on file: VISA ending in 4242, expires 12/29.</p>'),
-        ),
-      ),
-    )
-    .add(
-      'GET',
-      storePaths.accountEdit,
-      guarded(deps, 'unauthorized', ({ res, account }) =>
-        sendHtml(
-          res,
-          200,
-          page(
-            'Account Information',
-            `<p>${escapeHtml(`${account.firstName} ${account.lastName}`)}</p><p>${escapeHtml(account.email)}</p>` +
-              `<p>Postal code: ${escapeHtml(account.postalCode ?? 'none')}</p>`,
-          ),
-        ),
-      ),
-    )
+    .add('GET', storePaths.payment, guarded(deps, 'login', paymentPage(deps)))
+    .add('GET', storePaths.accountEdit, guarded(deps, 'unauthorized', accountPage(deps)))
     .add(
       'GET',
       storePaths.onboardingSuccess,
-      staticPage('You are all set', '<p>Auto-replenishment is set up.</p>'),
+      staticPage(deps, 'You are all set', onboardingSuccessPage()),
     )
-    .add(
-      'GET',
-      storePaths.unauthorized,
-      staticPage('Unauthorized', '<p>Your store session is not valid.</p>'),
-    )
-    .add(
-      'GET',
-      storePaths.unauthorized.replace(/\/$/, ''),
-      staticPage('Unauthorized', '<p>Your store session is not valid.</p>'),
-    )
-    .add(
-      'GET',
-      storePaths.login,
-      staticPage('Customer Login', '<p>Please sign in again from the app.</p>'),
-    )
-    .add(
-      'GET',
-      storePaths.faq,
-      staticPage(
-        'Frequently Asked Questions',
-        '<p>How often does the bin report? Every few minutes while on Wi-Fi.</p>',
-      ),
-    )
-    .add(
-      'GET',
-      storePaths.support,
-      staticPage('Support Center', '<p>Our team answers within one working day.</p>'),
-    )
-    .add(
-      'GET',
-      storePaths.contact,
-      staticPage('Contact Us', '<p>Write to support@example.test.</p>'),
-    )
-    .add(
-      'GET',
-      storePaths.optOut,
-      staticPage(
-        'Do Not Sell or Share My Personal Information',
-        '<p>Your choice has been noted.</p>',
-      ),
-    )
-    .add(
-      'GET',
-      storePaths.privacyPolicy,
-      staticPage(
-        'Privacy Policy',
-        '<p>We keep only what the service needs to deliver food on time.</p>',
-      ),
-    )
+    .add('GET', storePaths.unauthorized, unauthorized)
+    .add('GET', storePaths.unauthorized.replace(/\/$/, ''), unauthorized)
+    .add('GET', storePaths.login, staticPage(deps, 'Customer Login', loginPage()))
+    .add('GET', storePaths.faq, staticPage(deps, 'Frequently Asked Questions', faqPage()))
+    .add('GET', storePaths.support, staticPage(deps, 'Support Center', supportPage(deps.mount)))
+    .add('GET', storePaths.contact, staticPage(deps, 'Contact Us', contactPage()))
+    .add('GET', storePaths.privacyPolicy, staticPage(deps, 'Privacy Policy', privacyPolicyPage()))
     .add('GET', storePaths.manual, ({ res }) => sendBytes(res, 200, 'application/pdf', manual));
+  both(storePaths.optOut, optOut(deps));
   both(storePaths.shippingAddress, guarded(deps, 'login', shipping(deps)));
   both(storePaths.product, guarded(deps, 'login', product(deps)));
   both(storePaths.onboarding, guarded(deps, 'unauthorized', onboarding(deps)));
