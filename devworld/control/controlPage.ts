@@ -21,7 +21,7 @@ const PHONE_STYLE =
   'body{padding:12px}main{padding:16px}.table-wrap{overflow-x:auto}pre{overflow-x:auto;white-space:pre-wrap;word-break:break-all}' +
   'td{overflow-wrap:anywhere}' +
   '@media (max-width:640px){body{padding:0}main{border-radius:0;padding:14px}' +
-  'table,thead,tbody,tr,td{display:block;width:100%}thead{display:none}' +
+  'table,thead,tbody,tr,td{display:block;box-sizing:border-box}table{width:100%}thead{display:none}' +
   'tr{border:1px solid #ddd;border-radius:6px;margin:0 0 10px;padding:6px 10px}' +
   'td{border:0;padding:3px 0;display:flex;gap:10px}td::before{content:attr(data-label);flex:0 0 40%;color:#666;font-weight:600}' +
   'form input,form select{width:100%!important;margin:0 0 6px}}';
