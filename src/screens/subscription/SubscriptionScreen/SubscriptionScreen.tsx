@@ -38,10 +38,10 @@ export function SubscriptionScreen() {
               </View>
             ) : null}
           </View>
+          {/* The switch is a switch to assistive technology by itself; a role given here would
+              name its frame as a second switch in the browser build. */}
           <Switch
-            accessibilityRole="switch"
             accessibilityLabel={AppString.auto_replenishment}
-            accessibilityState={{ checked: model.isToggle, disabled: !model.isPauseToggle }}
             value={model.isToggle}
             disabled={!model.isPauseToggle}
             onValueChange={model.onValueChange}
