@@ -117,6 +117,7 @@ export const useCustomDrawerController = ({
       await openManualOutside(URL);
       return;
     }
+    navigation.closeDrawer();
     navigation.navigate(route, { URL });
   };
 
@@ -132,8 +133,12 @@ export const useCustomDrawerController = ({
       );
       return;
     }
-    if (isWebRoute(route)) void openWebEntry(route);
-    else navigation.navigate(route);
+    if (isWebRoute(route)) {
+      void openWebEntry(route);
+      return;
+    }
+    navigation.closeDrawer();
+    navigation.navigate(route);
   };
 
   return {
