@@ -22,7 +22,8 @@ const settledInView = async (page: Page, locator: Locator): Promise<void> => {
 // Home's header carries the menu button; other drawer screens lead back to Home first.
 export const openDrawer = async (page: Page): Promise<void> => {
   const menu = page.getByTestId('drawer-menu-button');
-  if (!(await menu.isVisible())) await page.getByTestId('header-back').filter({ visible: true }).click();
+  if (!(await menu.isVisible()))
+    await page.getByTestId('header-back').filter({ visible: true }).last().click();
   await menu.waitFor({ state: 'visible', timeout });
   await menu.click();
 };

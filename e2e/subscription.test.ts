@@ -6,7 +6,7 @@ import type { World } from '../devworld/world';
 import { startAppWorld } from './appWorld';
 import { launchBrowser } from './browser';
 import { answerAlert, pressDrawerItem, readAlert, webPageFrame } from './drawerSteps';
-import { signInAs, waitForScreen } from './signInAs';
+import { signInAs, signInFrame, waitForScreen } from './signInAs';
 
 let world: World;
 let browser: Browser;
@@ -25,7 +25,7 @@ const timeout = 20000;
 
 const binOf = (username: string) => {
   const owner = world.accounts.byUsername(username);
-  const [device] = world.devices.ofConsumer(String(owner?.customerId ?? ''));
+  const [device] = world.devices.ofConsumer(owner?.accountId ?? '');
   if (!device) throw new Error(`${username} has no bin`);
   return device;
 };
@@ -125,13 +125,20 @@ test('a store page that drops the sign-in sends the user to sign-in', async () =
   await page.getByRole('button', { name: 'Order History' }).click();
   const frame = await webPageFrame(page);
   assert.equal(await frame.locator('h1').first().textContent(), 'Order History');
-  await page.getByTestId('header-back').filter({ visible: true }).click();
+  await page.getByTestId('header-back').filter({ visible: true }).last().click();
 
+  // On the phones the sign-out's cookie clear also ends the identity server's web session; script
+  // in a browser cannot reach that HttpOnly cookie, so the journey clears it the way the phone does.
+  await page.context().clearCookies();
   world.store.refuseTokens(true);
   try {
     await page.getByRole('button', { name: 'Update Payment Information' }).click();
     await waitForScreen(page, 'Login');
+    await signInFrame(page);
   } finally {
     world.store.refuseTokens(false);
   }
+  const stored = await page.evaluate(() => Object.keys(localStorage).join(' '));
+  assert.doesNotMatch(stored, /access_token|nutrivo_token/);
+  assert.match(stored, /refresh_token/);
 });
