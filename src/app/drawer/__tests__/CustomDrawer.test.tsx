@@ -19,6 +19,7 @@ import { iosPlatform, platformInfo } from '../../../platform/platformInfo/fake';
 import { createAppStore, getDeviceDetails, getFewVersion } from '../../../state';
 import { renderWithStore } from '../../../testing/renderWithStore';
 import { advanceTime } from '../../../testing/timers';
+import { untilAnswered, untilQuiet } from '../../../testing/untilAnswered';
 import { AppNavigator } from '../../navigation/AppNavigator';
 
 jest.mock('../../../ble/getBleManager', () => {
@@ -32,11 +33,24 @@ const STORE = 'http://127.0.0.1:8790/store';
 const VIEW = `${STORE}/silotta_webview_store_view`;
 const tokenPath = '/id/api/v1/Users/consumer/token';
 
+let open_ = 0;
 const answer = (routes: Record<string, Answer>) =>
-  world.answerWith((request) => {
-    const key = `${request.method} ${new URL(request.url).pathname}`;
-    return routes[key]?.(request) ?? json({}, 200);
+  world.answerWith(async (request) => {
+    open_ += 1;
+    try {
+      const key = `${request.method} ${new URL(request.url).pathname}`;
+      return (await routes[key]?.(request)) ?? json({}, 200);
+    } finally {
+      open_ -= 1;
+    }
   });
+
+// Every request started so far has been answered and handled.
+const answered = () =>
+  untilQuiet(
+    () => open_,
+    () => world.seen.length,
+  );
 
 const item = (route: RouteName) =>
   screen.getByTestId(`drawer-item-${route}`, { includeHiddenElements: true });
@@ -63,7 +77,7 @@ describe('entries', () => {
     openDrawer();
     expect(item('Home').props.accessibilityState).toEqual({ selected: true });
     press('Subscription');
-    await advanceTime(50);
+    await answered();
     expect(current()?.name).toBe('Subscription');
     expect(item('Subscription').props.accessibilityState).toEqual({ selected: true });
     expect(item('Home').props.accessibilityState).toEqual({ selected: false });
@@ -96,7 +110,7 @@ describe('entries', () => {
     openDrawer();
     press(route);
     expect(current()?.name).toBe('Home');
-    await advanceTime(50);
+    await answered();
     expect(world.seen.map((seen) => pathAndQuery(seen.url))).toEqual([tokenPath]);
     expect(current()).toMatchObject({ name: route, params: { URL } });
   });
@@ -105,7 +119,7 @@ describe('entries', () => {
     answer({ [`GET ${tokenPath}`]: () => noAnswer() });
     openDrawer();
     press('AccountInfo');
-    await advanceTime(50);
+    await answered();
     expect(current()?.params).toEqual({
       URL: `${VIEW}/customer/account/edit?access_token=null`,
     });
@@ -114,7 +128,7 @@ describe('entries', () => {
   it('hands the manual to the phone outside the app on Android', async () => {
     openDrawer();
     press('User');
-    await advanceTime(50);
+    await answered();
     expect(linkingControls.opened()).toEqual([
       `${STORE}/media/wysiwyg/USER-MANUAL-NUTRIVO-SILOTTA-1.pdf`,
     ]);
@@ -125,7 +139,7 @@ describe('entries', () => {
     platformInfo.set(iosPlatform);
     openDrawer();
     press('User');
-    await advanceTime(50);
+    await answered();
     expect(linkingControls.opened()).toEqual([]);
     expect(current()).toMatchObject({
       name: 'User',
@@ -137,7 +151,7 @@ describe('entries', () => {
     linkingControls.failWith(new Error('no handler'));
     openDrawer();
     press('User');
-    await advanceTime(50);
+    await answered();
     expect(alertControls.shown().map((shown) => shown.message)).toEqual([
       'The user manual could not be opened.',
     ]);
@@ -160,6 +174,7 @@ describe('Log Out', () => {
     ]);
     act(() => alertControls.press('No'));
     await advanceTime(1000);
+    await answered();
     expect(world.seen).toEqual([]);
     expect(current()?.name).toBe('Home');
     expect(await getLocalData('access_token')).not.toBeNull();
@@ -173,7 +188,7 @@ describe('Log Out', () => {
     });
     press('LogOut');
     act(() => alertControls.press('Yes'));
-    await advanceTime(20);
+    await answered();
     const sent = new URL(world.seen[0].url);
     expect(sent.pathname).toBe(endSession);
     expect(Object.fromEntries(sent.searchParams)).toEqual({
@@ -183,9 +198,9 @@ describe('Log Out', () => {
     expect(store.getState().devices.deviceDetails.deviceId).toBe('');
     expect(loader()).toBe(false);
     expect(await getLocalData('access_token')).toBeNull();
-    await advanceTime(360);
+    await advanceTime(399);
     expect(current()?.name).not.toBe('Login');
-    await advanceTime(40);
+    await advanceTime(1);
     expect(current()?.name).toBe('Login');
     expect(navigationRef.canGoBack()).toBe(false);
   });
@@ -202,10 +217,10 @@ describe('Log Out', () => {
     openDrawer();
     press('LogOut');
     act(() => alertControls.press('Yes'));
-    await advanceTime(20);
+    await untilAnswered(() => world.seen.length === 1);
     expect(loader()).toBe(true);
     release();
-    await advanceTime(1000);
+    await answered();
     expect(loader()).toBe(false);
     expect(current()?.name).toBe('Home');
     expect(await getLocalData('access_token')).not.toBeNull();

@@ -11,7 +11,7 @@ import { navigationRef } from '../../../../navigation/RootNavigation';
 import { alertControls } from '../../../../platform/alert/fake';
 import { createAppStore, getDeviceDetails } from '../../../../state';
 import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
-import { advanceTime } from '../../../../testing/timers';
+import { untilAnswered, untilQuiet } from '../../../../testing/untilAnswered';
 import { SubscriptionDateScreen } from '../SubscriptionDateScreen';
 
 const world = createApiWorld();
@@ -21,11 +21,25 @@ const slotPath = '/gw/api/v1/Devices/4201/slots/1';
 const emailPath = '/store/rest/V1/orvek/device/4201/customer/77/send-device-paused-email';
 const storeToken = { 'GET /id/api/v1/Users/consumer/token': () => new Response('store-token') };
 
+let open_ = 0;
 const answer = (routes: Record<string, Answer>) =>
-  world.answerWith((request) => {
-    const key = `${request.method} ${new URL(request.url).pathname}`;
-    return routes[key]?.(request) ?? json({ error: key }, 500);
+  world.answerWith(async (request) => {
+    open_ += 1;
+    try {
+      const key = `${request.method} ${new URL(request.url).pathname}`;
+      const all: Record<string, Answer> = { ...storeToken, ...routes };
+      return (await all[key]?.(request)) ?? json({ error: key }, 500);
+    } finally {
+      open_ -= 1;
+    }
   });
+
+// Every request started so far has been answered and handled.
+const answered = () =>
+  untilQuiet(
+    () => open_,
+    () => world.seen.length,
+  );
 
 const calls = (method: string, path: string) =>
   world.seen.filter((seen) => seen.method === method && new URL(seen.url).pathname === path);
@@ -76,7 +90,7 @@ describe('the chosen day', () => {
     expect(panel()).toHaveTextContent('Thursday, December 24, 2026');
     expect(day('2026-12-24')).toBeTruthy();
     confirm();
-    await advanceTime(50);
+    await answered();
     expect(sentBodies()).toEqual([{ Pause: true, pauseUntil: now.toISOString() }]);
   });
 
@@ -85,7 +99,7 @@ describe('the chosen day', () => {
     open('2027-01-15T12:00:00.000Z');
     expect(panel()).toHaveTextContent('Friday, January 15, 2027');
     confirm();
-    await advanceTime(50);
+    await answered();
     expect(sentBodies()).toEqual([{ Pause: true, pauseUntil: '2027-01-15T12:00:00.000Z' }]);
   });
 
@@ -97,7 +111,7 @@ describe('the chosen day', () => {
     fireEvent.press(day('2026-12-30'));
     expect(panel()).toHaveTextContent('Wednesday, December 30, 2026');
     confirm();
-    await advanceTime(50);
+    await answered();
     const sent = sentBodies()[0].pauseUntil as string;
     expect(sent).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
     expect(new Date(sent).getDate()).toBe(30);
@@ -113,7 +127,7 @@ describe('the question', () => {
     fireEvent.press(screen.getByText('SET PAUSE DATE'));
     expect(screen.getByText('Are you sure you want to \nPause auto-replenishment?')).toBeTruthy();
     decline();
-    await advanceTime(50);
+    await answered();
     expect(screen.queryByText('YES')).toBeNull();
     expect(world.seen).toEqual([]);
     expect(currentRoute()).toBe('SubscriptionDate');
@@ -125,7 +139,7 @@ describe('the question', () => {
   ])('%s goes back and sends nothing', async (_how, leave) => {
     open();
     leave();
-    await advanceTime(50);
+    await answered();
     expect(currentRoute()).toBe('Subscription');
     expect(world.seen).toEqual([]);
   });
@@ -136,7 +150,6 @@ describe('after YES', () => {
     const pauseAnswer = gate();
     const emailAnswer = gate();
     answer({
-      ...storeToken,
       [`PUT ${slotPath}`]: async () => {
         await pauseAnswer.opened;
         return empty(204);
@@ -148,15 +161,14 @@ describe('after YES', () => {
     });
     open();
     confirm();
-    await advanceTime(50);
+    await untilAnswered(() => calls('PUT', slotPath).length === 1);
     expect(screen.getByTestId('common-loader-indicator')).toBeTruthy();
     expect(currentRoute()).toBe('SubscriptionDate');
     pauseAnswer.open();
-    await advanceTime(50);
+    await untilAnswered(() => calls('POST', emailPath).length === 1);
     expect(currentRoute()).toBe('Subscription');
-    expect(calls('POST', emailPath)).toHaveLength(1);
     emailAnswer.open();
-    await advanceTime(50);
+    await answered();
     expect(alertControls.shown()).toEqual([]);
   });
 
@@ -164,7 +176,7 @@ describe('after YES', () => {
     answer({ [`PUT ${slotPath}`]: () => empty(404), [`POST ${emailPath}`]: () => json({}) });
     open();
     confirm();
-    await advanceTime(50);
+    await answered();
     expect(currentRoute()).toBe('Subscription');
     expect(calls('POST', emailPath)).toHaveLength(1);
     expect(alertControls.shown()).toEqual([]);
@@ -174,7 +186,7 @@ describe('after YES', () => {
     answer({ [`PUT ${slotPath}`]: () => json({ error: 'down' }, 500) });
     open();
     confirm();
-    await advanceTime(50);
+    await answered();
     expect(currentRoute()).toBe('Subscription');
     expect(calls('POST', emailPath)).toHaveLength(0);
     expect(alertControls.shown().map((shown) => shown.message)).toEqual([

@@ -12,6 +12,7 @@ import { maxUnauthorisedReloads } from '../../../../account/unauthorisedReload';
 import { alertControls } from '../../../../platform/alert/fake';
 import { createAppStore, getDeviceDetails, type DeviceDetails } from '../../../../state';
 import { advanceTime } from '../../../../testing/timers';
+import { untilQuiet } from '../../../../testing/untilAnswered';
 import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
 import { navigationRef } from '../../../../navigation/RootNavigation';
 import { SubscriptionScreen } from '../SubscriptionScreen';
@@ -33,11 +34,24 @@ const emailPath = '/store/rest/V1/orvek/device/4201/customer/77/send-device-paus
 type Routes = Record<string, Answer>;
 
 // One answer per "METHOD path"; anything else is a 500 so a stray call shows up.
+let open_ = 0;
 const answer = (routes: Routes) =>
-  world.answerWith((request) => {
-    const key = `${request.method} ${new URL(request.url).pathname}`;
-    return routes[key]?.(request) ?? json({ error: key }, 500);
+  world.answerWith(async (request) => {
+    open_ += 1;
+    try {
+      const key = `${request.method} ${new URL(request.url).pathname}`;
+      return (await routes[key]?.(request)) ?? json({ error: key }, 500);
+    } finally {
+      open_ -= 1;
+    }
   });
+
+// Every request started so far has been answered and handled.
+const answered = () =>
+  untilQuiet(
+    () => open_,
+    () => world.seen.length,
+  );
 
 const calls = (method: string, path: string) =>
   world.seen.filter((seen) => seen.method === method && new URL(seen.url).pathname === path);
@@ -51,7 +65,7 @@ const open = async (record: DeviceDetails, routes: Routes = {}) => {
   const store = createAppStore();
   store.dispatch(getDeviceDetails(record));
   const result = renderScreen('Subscription', SubscriptionScreen, { store });
-  await advanceTime(50);
+  await answered();
   return result;
 };
 
@@ -87,7 +101,7 @@ describe('the switch follows the store status of the loaded record', () => {
     const store = createAppStore();
     store.dispatch(getDeviceDetails(device('Registered')));
     renderScreen('Subscription', SubscriptionScreen, { store });
-    await advanceTime(50);
+    await answered();
     expect(theSwitch().props.value).toBe(false);
     expect(store.getState().devices.deviceDetails.status).toBe('Paused');
   });
@@ -111,7 +125,7 @@ describe('pausing and resuming', () => {
     });
     fireEvent.press(screen.getByText('OKAY'));
     expect(screen.getByTestId('subscription-busy')).toBeTruthy();
-    await advanceTime(50);
+    await answered();
     expect(bodyOf('PUT', slotPath)).toEqual([{ Pause: true }]);
     expect(calls('POST', emailPath)).toHaveLength(1);
     expect(titles()).toEqual(['Success: Your subscription is paused']);
@@ -125,7 +139,7 @@ describe('pausing and resuming', () => {
     moveSwitch(true);
     expect(screen.getByText('Are you sure you want to enable auto-replenishment?')).toBeTruthy();
     fireEvent.press(screen.getByText('OKAY'));
-    await advanceTime(50);
+    await answered();
     expect(bodyOf('PUT', slotPath)).toEqual([{ Pause: false }]);
     expect(world.seen.some((seen) => seen.url.includes('send-device-paused-email'))).toBe(false);
     expect(titles()).toEqual(['Success: Your subscription is unpaused']);
@@ -138,7 +152,7 @@ describe('pausing and resuming', () => {
     await open(device('Registered'));
     moveSwitch(false);
     decline();
-    await advanceTime(50);
+    await answered();
     expect(screen.queryByText(/Are you sure/)).toBeNull();
     expect(theSwitch().props.value).toBe(true);
     expect(calls('PUT', slotPath)).toHaveLength(0);
@@ -148,7 +162,7 @@ describe('pausing and resuming', () => {
     await open(device('Registered'), { [`PUT ${slotPath}`]: () => empty(404) });
     moveSwitch(false);
     fireEvent.press(screen.getByText('OKAY'));
-    await advanceTime(50);
+    await answered();
     expect(titles()).toEqual(['Success: Your subscription is paused']);
     expect(theSwitch().props.value).toBe(false);
     expect(calls('POST', emailPath)).toHaveLength(0);
@@ -159,7 +173,7 @@ describe('pausing and resuming', () => {
     await open(device('Registered'), { [`PUT ${slotPath}`]: () => json({}, 500) });
     moveSwitch(false);
     fireEvent.press(screen.getByText('OKAY'));
-    await advanceTime(50);
+    await answered();
     expect(titles()).toEqual(['Error occurred: Something went wrong. Please try again.']);
     expect(theSwitch().props.value).toBe(true);
     expect(screen.queryByTestId('subscription-busy')).toBeNull();
@@ -172,7 +186,7 @@ describe('pausing and resuming', () => {
     });
     moveSwitch(false);
     fireEvent.press(screen.getByText('OKAY'));
-    await advanceTime(50);
+    await answered();
     expect(titles()).toEqual(['Success: Your subscription is paused']);
     expect(calls('GET', recordPath)).toHaveLength(2);
   });
@@ -188,14 +202,17 @@ describe('loading the record', () => {
     });
     expect(screen.getByTestId('subscription-busy')).toBeTruthy();
     for (let reload = 1; reload <= maxUnauthorisedReloads; reload += 1) {
-      await advanceTime(400);
+      await advanceTime(499);
+      await answered();
       expect(calls('GET', recordPath)).toHaveLength(reload);
-      await advanceTime(100);
+      await advanceTime(1);
+      await answered();
       expect(calls('GET', recordPath)).toHaveLength(reload + 1);
     }
     expect(screen.queryByTestId('subscription-busy')).toBeNull();
     expect(alertControls.shown().map((shown) => shown.title)).toEqual(['Session Expired']);
     await advanceTime(2000);
+    await answered();
     expect(calls('GET', recordPath)).toHaveLength(maxUnauthorisedReloads + 1);
   });
 
@@ -203,6 +220,7 @@ describe('loading the record', () => {
     await open(device('Registered'), { [`GET ${recordPath}`]: () => json({}, 401) });
     act(() => navigationRef.navigate('Setting'));
     await advanceTime(2000);
+    await answered();
     expect(calls('GET', recordPath)).toHaveLength(1);
   });
 
@@ -223,7 +241,7 @@ describe('loading the record', () => {
     await open(device('Registered'));
     act(() => navigationRef.navigate('SubscriptionDate'));
     act(() => navigationRef.goBack());
-    await advanceTime(50);
+    await answered();
     expect(calls('GET', recordPath)).toHaveLength(2);
   });
 });
@@ -252,7 +270,7 @@ describe('the menu', () => {
   ])('%s opens its store page with the store token', async (title, path) => {
     await open(device('Registered'));
     fireEvent.press(screen.getByText(title));
-    await advanceTime(50);
+    await answered();
     expect(currentRoute()).toBe('SubscriptionWebView');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       url: `http://127.0.0.1:8790/store${path}?access_token=store-token-1`,
@@ -264,7 +282,7 @@ describe('the menu', () => {
       'GET /id/api/v1/Users/consumer/token': () => json({}, 500),
     });
     fireEvent.press(screen.getByText('Order History'));
-    await advanceTime(50);
+    await answered();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       url: 'http://127.0.0.1:8790/store/silotta_webview_store_view/sales/order/history?access_token=null',
     });
@@ -273,7 +291,7 @@ describe('the menu', () => {
   it('opens the pause date screen without a store token', async () => {
     await open(device('Registered'));
     fireEvent.press(screen.getByText('Set Auto-Replenishment Pause Date'));
-    await advanceTime(50);
+    await answered();
     expect(currentRoute()).toBe('SubscriptionDate');
     expect(world.seen.map((seen) => pathAndQuery(seen.url))).toEqual([recordPath]);
   });
@@ -287,7 +305,7 @@ describe('ordering now', () => {
     fireEvent.press(screen.getByText('ORDER NOW'));
     expect(titles()).toEqual(['Order confirmation: Are you sure you want to place new order?']);
     act(() => alertControls.press('YES'));
-    await advanceTime(50);
+    await answered();
     expect(calls('PUT', orderPath).map((c) => pathAndQuery(c.url))).toEqual([
       `${orderPath}?deviceId=4201&slotId=1`,
     ]);
@@ -299,7 +317,7 @@ describe('ordering now', () => {
     await open(device('Registered'));
     fireEvent.press(screen.getByText('ORDER NOW'));
     act(() => alertControls.press('NO'));
-    await advanceTime(50);
+    await answered();
     expect(calls('PUT', orderPath)).toHaveLength(0);
   });
 
@@ -307,7 +325,7 @@ describe('ordering now', () => {
     await open(device('Registered'), { [`PUT ${orderPath}`]: () => json({}, 500) });
     fireEvent.press(screen.getByText('ORDER NOW'));
     act(() => alertControls.press('YES'));
-    await advanceTime(50);
+    await answered();
     expect(titles()[1]).toBe('Error occurred: Your order could not be placed. Please try again.');
   });
 });
