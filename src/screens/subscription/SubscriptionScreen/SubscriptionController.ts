@@ -129,7 +129,8 @@ export const useSubscriptionController = (): SubscriptionViewModel => {
         onSuccess: (record) => {
           if (!alive.current) return;
           reloads.current.reset();
-          applyRecord(record as DeviceDetails);
+          // The gateway gives the id as a number; the app keeps it as text.
+          applyRecord({ ...record, deviceId: String(record.deviceId) } as DeviceDetails);
           setIsLoading(false);
         },
         onFail: (failure) => {
