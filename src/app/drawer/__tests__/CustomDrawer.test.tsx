@@ -10,7 +10,7 @@ import {
   type Answer,
 } from '../../../api/__tests__/support/apiWorld';
 import { getLocalData } from '../../../account/storage';
-import { navigate, navigationRef } from '../../../navigation/RootNavigation';
+import { navigationRef } from '../../../navigation/RootNavigation';
 import type { RouteName } from '../../../navigation/RoutePage';
 import { alertControls } from '../../../platform/alert/fake';
 import { deviceInfoControls } from '../../../platform/deviceInfo/fake';
@@ -20,13 +20,10 @@ import { createAppStore, getDeviceDetails, getFewVersion } from '../../../state'
 import { renderWithStore } from '../../../testing/renderWithStore';
 import { advanceTime } from '../../../testing/timers';
 import { untilAnswered, untilQuiet } from '../../../testing/untilAnswered';
-import { AppNavigator } from '../../navigation/AppNavigator';
-
-jest.mock('../../../ble/getBleManager', () => {
-  const { createFakeBleCentral } = require('../../../testing/fakeBleCentral');
-  const fake = createFakeBleCentral();
-  return { getBleManager: () => fake.central };
-});
+import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { DrawerNavigator } from '../../navigation/DrawerNavigator';
 
 const world = createApiWorld();
 const STORE = 'http://127.0.0.1:8790/store';
@@ -57,10 +54,28 @@ const item = (route: RouteName) =>
 const press = (route: RouteName) => fireEvent.press(item(route));
 const current = () => navigationRef.getCurrentRoute();
 
+// The drawer under a root stack whose sign-in side is a stand-in: the sign-in screen's own
+// start-up (privacy question, requests) is not this test's business.
+const Root = createNativeStackNavigator();
+const SignIn = createNativeStackNavigator();
+const LoginStandIn = () => <Text testID="route-Login">Login</Text>;
+const AuthStandIn = () => (
+  <SignIn.Navigator screenOptions={{ headerShown: false }}>
+    <SignIn.Screen name="Login" component={LoginStandIn} />
+  </SignIn.Navigator>
+);
+
 const openDrawer = () => {
   const store = createAppStore();
-  renderWithStore(<AppNavigator />, store);
-  act(() => navigate('Main'));
+  renderWithStore(
+    <NavigationContainer ref={navigationRef}>
+      <Root.Navigator initialRouteName="Main" screenOptions={{ headerShown: false }}>
+        <Root.Screen name="Auth" component={AuthStandIn} />
+        <Root.Screen name="Main" component={DrawerNavigator} />
+      </Root.Navigator>
+    </NavigationContainer>,
+    store,
+  );
   return store;
 };
 
