@@ -39,7 +39,7 @@ export function SubscriptionDateScreen() {
     },
   };
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-SubscriptionDate">
       <CommonLoader isVisible={model.isLoading} />
       <CommonHeader title={AppString.set_replenishment_disable} onBackPress={model.onBackPress} />
       <ScrollView contentContainerStyle={styles.content}>

@@ -23,7 +23,7 @@ import { useSubscriptionController } from './SubscriptionController';
 export function SubscriptionScreen() {
   const model = useSubscriptionController();
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-Subscription">
       <CommonHeader title={AppString.subscription_management} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.hint}>

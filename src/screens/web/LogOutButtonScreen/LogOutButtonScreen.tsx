@@ -6,7 +6,7 @@ import { CommonHeader } from '../../../ui/components';
 // Stands on the sign-out route; the drawer's Log Out entry asks and signs out itself.
 export function LogOutButtonScreen() {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-LogOut">
       <CommonHeader title="Back" />
       <View style={styles.body}>
         <Text style={styles.text}>LogOutButtonScreen</Text>

@@ -10,6 +10,7 @@ export function PrivacyPolicy() {
       <CommonLoader isVisible={model.isLoading} />
       <WebPage
         uri={model.uri}
+        testID="screen-PrivacyPolicy"
         isLoading={false}
         onBackPress={model.onBackPress}
         onLoadStart={model.onLoadStart}

@@ -7,6 +7,7 @@ export function SubscriptionWebView() {
   return (
     <WebPage
       uri={model.uri}
+      testID="screen-SubscriptionWebView"
       isLoading={model.isLoading}
       onBackPress={model.onBackPress}
       onLoadEnd={model.onLoadEnd}

@@ -8,6 +8,7 @@ export function WebViewScreen() {
   return (
     <WebPage
       uri={model.uri}
+      testID={`screen-${model.route}`}
       isLoading={model.isLoading}
       onLoadStart={model.onLoadStart}
       onLoadEnd={model.onLoadEnd}

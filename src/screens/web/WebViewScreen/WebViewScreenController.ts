@@ -8,10 +8,11 @@ import { useStoreSignOut } from '../components/useStoreSignOut';
 
 // One controller for every drawer page route; each carries its address as `URL`.
 export const useWebViewScreenController = () => {
-  const { params } = useRoute<RouteProp<DrawerParamList, 'AccountInfo'>>();
+  const { name, params } = useRoute<RouteProp<DrawerParamList, 'AccountInfo'>>();
   const [isLoading, setIsLoading] = useState(false);
   const storeSignOut = useStoreSignOut();
   return {
+    route: name,
     uri: params?.URL ?? '',
     isLoading,
     onLoadStart: () => setIsLoading(true),

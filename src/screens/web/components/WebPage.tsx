@@ -7,6 +7,8 @@ import { CommonHeader } from '../../../ui/components';
 
 export type WebPageProps = {
   uri: string;
+  // The route's own mark, `screen-<Route>`, as every screen carries.
+  testID: string;
   isLoading: boolean;
   onBackPress?: () => void;
   onLoadStart?: (event: WebViewEvent) => void;
@@ -15,9 +17,9 @@ export type WebPageProps = {
 };
 
 // The header with its Back button over one web view, a large busy indicator in the centre.
-export function WebPage({ uri, isLoading, onBackPress, ...events }: WebPageProps) {
+export function WebPage({ uri, testID, isLoading, onBackPress, ...events }: WebPageProps) {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID={testID}>
       <CommonHeader title="Back" onBackPress={onBackPress} />
       <View style={styles.page}>
         <WebView source={{ uri }} style={styles.page} testID="web-page" {...events} />
