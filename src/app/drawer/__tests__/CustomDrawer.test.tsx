@@ -25,6 +25,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { DrawerNavigator } from '../../navigation/DrawerNavigator';
 
+// The home screen's own loads are not this test's business.
+jest.mock('../../../screens/device/HomeScreen/HomeScreen', () => {
+  const { Text } = require('react-native');
+  return { HomeScreen: () => <Text testID="screen-Home">Home</Text> };
+});
+
 const world = createApiWorld();
 const STORE = 'http://127.0.0.1:8790/store';
 const VIEW = `${STORE}/silotta_webview_store_view`;
