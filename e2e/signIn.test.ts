@@ -147,7 +147,9 @@ test('a disabled account ends on the unauthorised page, and the app starts the s
   await acceptPrivacy(app.page);
   const before = (await signInFrame(app.page)).url();
   await submitSignIn(app.page, 'locked');
-  for (let tries = 0; (await signInFrame(app.page)).url() === before && tries < 50; tries += 1)
+  // The frame passes through the unauthorised page on its way to a fresh sign-in page.
+  const restarted = (url: string) => url !== before && !/unauthorized/.test(url);
+  for (let tries = 0; !restarted((await signInFrame(app.page)).url()) && tries < 100; tries += 1)
     await app.page.waitForTimeout(100);
   const after = await signInFrame(app.page);
   assert.notEqual(after.url(), before);

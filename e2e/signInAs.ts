@@ -18,14 +18,26 @@ export const acceptPrivacy = async (page: Page): Promise<void> => {
   await accept.click();
 };
 
-// The identity server's page inside the sign-in screen's web view, once its form is there.
+// The identity server's page inside the sign-in screen's web view, once its form is there. The
+// screen makes a new web view for every new sign-in address, so the frame can vanish between
+// finding it and reading it: look again until one holds the form.
 export const signInFrame = async (page: Page): Promise<Frame> => {
   const frameElement = page.getByTestId('login-web-view').locator('iframe');
-  await frameElement.waitFor({ state: 'attached', timeout });
-  const frame = await (await frameElement.elementHandle())?.contentFrame();
-  if (!frame) throw new Error('the sign-in web view shows no page');
-  await frame.locator('#username').waitFor({ state: 'visible', timeout });
-  return frame;
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      await frameElement.waitFor({ state: 'attached', timeout: 1000 });
+      const frame = await (await frameElement.elementHandle({ timeout: 1000 }))?.contentFrame();
+      if (frame) {
+        await frame.locator('#username').waitFor({ state: 'visible', timeout: 1000 });
+        return frame;
+      }
+    } catch (error) {
+      if (Date.now() > deadline) throw error;
+    }
+    if (Date.now() > deadline) throw new Error('the sign-in web view shows no page');
+    await page.waitForTimeout(100);
+  }
 };
 
 // Fills and sends the identity server's real sign-in form.
