@@ -45,5 +45,9 @@ test('losing the network covers the app until it returns', async () => {
   assert.equal(await notice.isVisible(), true);
   await page.context().setOffline(false);
   await notice.waitFor({ state: 'detached' });
-  assert.deepEqual(problems, []);
+  // The browser reports each request it could not send while offline; those are expected.
+  assert.deepEqual(
+    problems.filter((problem) => !problem.includes('ERR_INTERNET_DISCONNECTED')),
+    [],
+  );
 });
