@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
+import { openApp } from './browser';
 import type { World } from '../devworld/world';
 import { pictureKeys } from '../src/resources/pictureKeys';
-import { startAppWorld } from './appWorld';
+import { withJourneyWorld } from './journeyWorld';
 
 // Set GALLERY_SHOTS to a folder to keep screenshots of the sheet and of each dialog.
 const shotsFolder = process.env.GALLERY_SHOTS;
@@ -14,14 +14,9 @@ const shotsFolder = process.env.GALLERY_SHOTS;
 let world: World;
 let browser: Browser;
 
-before(async () => {
-  world = await startAppWorld();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await world?.close();
+withJourneyWorld((started, launched) => {
+  world = started;
+  browser = launched;
 });
 
 const shoot = async (page: Page, name: string) => {

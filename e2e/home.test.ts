@@ -1,24 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import dayjs from 'dayjs';
 import type { Browser, Page, Request } from 'playwright-core';
 import type { World } from '../devworld/world';
 import { gaugeGeometry } from '../src/screens/device/HomeScreen/gaugeGeometry';
-import { startAppWorld } from './appWorld';
-import { launchBrowser } from './browser';
 import { signInAs } from './signInAs';
+import { withJourneyWorld } from './journeyWorld';
 
 let world: World;
 let browser: Browser;
 
-before(async () => {
-  world = await startAppWorld();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await world?.close();
+withJourneyWorld((started, launched) => {
+  world = started;
+  browser = launched;
 });
 
 const kitchenBin = () => {

@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launchBrowser, openApp } from './browser';
+import { openApp } from './browser';
 import type { World } from '../devworld/world';
-import { startAppWorld } from './appWorld';
 import { acceptPrivacy } from './signInAs';
+import { withJourneyWorld } from './journeyWorld';
 
 let world: World;
 let browser: Browser;
 
-before(async () => {
-  world = await startAppWorld();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await world?.close();
+withJourneyWorld((started, launched) => {
+  world = started;
+  browser = launched;
 });
 
 test('the app opens on the sign-in screen without page or console errors', async () => {
