@@ -1,16 +1,15 @@
-import { makeAPIRequest } from '../api/makeAPIRequest';
 import { apiEndpoints } from '../api/apiEndpoints';
 import type { ApiCall } from '../api/types';
 import { BASE_URL } from '../config/settings';
 import { readAnswer, tokenAnswerSchema } from '../lib/answerSchemas';
 import { debugLog } from '../lib/debugLog';
+import { postTokenForm } from './postTokenForm';
 import {
   localKeys,
   nutrivoCustomerId,
   nutrivoTokenClaimName,
   nutrivoTokenExpires,
 } from './localKeys';
-import { clientBasicAuth } from './clientBasicAuth';
 import { storeLocalData } from './storage';
 import { getClaimJwtToken, isTokenValidForMoreThanOneHour } from './tokenClaims';
 
@@ -29,23 +28,7 @@ export const tokenExchangeForm = (code: string, codeVerifier: string): TokenExch
   code_verifier: codeVerifier,
 });
 
-const formText = (form: TokenExchangeForm): string =>
-  Object.entries(form)
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
-    .join('&');
-
-const requestTokens = (form: TokenExchangeForm) =>
-  makeAPIRequest({
-    method: 'POST',
-    baseURL: BASE_URL,
-    url: apiEndpoints.auth.token,
-    apiType: 'Corvane',
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      Authorization: clientBasicAuth(),
-    },
-    data: formText(form),
-  });
+const requestTokens = (form: TokenExchangeForm) => postTokenForm(form);
 
 type Tokens = { access_token: string; refresh_token?: string };
 

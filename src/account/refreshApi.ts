@@ -1,34 +1,18 @@
-import { makeAPIRequest } from '../api/makeAPIRequest';
 import { apiEndpoints } from '../api/apiEndpoints';
 import { readStoredText } from '../api/storedValues';
 import { BASE_URL } from '../config/settings';
 import { readAnswer, tokenAnswerSchema } from '../lib/answerSchemas';
 import { debugLog } from '../lib/debugLog';
-import { clientBasicAuth } from './clientBasicAuth';
+import { postTokenForm } from './postTokenForm';
 import { localKeys, nutrivoCustomerId } from './localKeys';
 import { removeData, storeLocalData } from './storage';
 import { getClaimJwtToken } from './tokenClaims';
 
-const formBody = (refreshToken: string): string =>
-  [
-    ['grant_type', 'refresh_token'],
-    ['refresh_token', refreshToken],
-    ['redirect_uri', BASE_URL + apiEndpoints.auth.callback],
-  ]
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value)}`)
-    .join('&');
-
 const requestTokens = (refreshToken: string) =>
-  makeAPIRequest({
-    method: 'POST',
-    baseURL: BASE_URL,
-    url: apiEndpoints.auth.token,
-    apiType: 'Corvane',
-    headers: {
-      'Content-Type': 'application/x-www-form-urlencoded',
-      Authorization: clientBasicAuth(),
-    },
-    data: formBody(refreshToken),
+  postTokenForm({
+    grant_type: 'refresh_token',
+    refresh_token: refreshToken,
+    redirect_uri: BASE_URL + apiEndpoints.auth.callback,
   });
 
 const nonEmptyText = (value: unknown): string | undefined =>
