@@ -30,6 +30,7 @@ jest.mock('./src/platform/webView', () => require('./src/platform/webView/fake')
 jest.mock('./src/platform/userInteraction', () => require('./src/platform/userInteraction/fake'));
 jest.mock('./src/platform/analytics', () => require('./src/platform/analytics/fake'));
 jest.mock('./src/platform/storeUpdate', () => require('./src/platform/storeUpdate/fake'));
+jest.mock('./src/platform/timePicker', () => require('./src/platform/timePicker/fake'));
 
 // Each fake's controls, reset before every test: [module, controls export].
 const fakeControls: [string, string][] = [
@@ -52,6 +53,7 @@ const fakeControls: [string, string][] = [
   ['./src/platform/userInteraction/fake', 'userInteractionControls'],
   ['./src/platform/analytics/fake', 'analyticsControls'],
   ['./src/platform/storeUpdate/fake', 'storeUpdateControls'],
+  ['./src/platform/timePicker/fake', 'timePickerControls'],
 ];
 beforeEach(() => {
   for (const [module, controls] of fakeControls) require(module)[controls].reset();
