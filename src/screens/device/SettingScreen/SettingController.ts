@@ -1,0 +1,109 @@
+import { useCallback, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { isFirmwareOlderThan } from '../../../lib/firmwareVersion';
+import { dateFromDisplayTime, displayTimeFromDate, unsetTime } from '../../../lib/timeOfDay';
+import { alert } from '../../../platform/alert';
+import { useAppSelector } from '../../../state';
+import { useScreenTimers } from '../shared/useScreenTimers';
+import {
+  binDepthError,
+  firmwareRefusal,
+  isFormValid,
+  nameError,
+  thresholdError,
+} from './settingRules';
+import { useResetWifi } from './useResetWifi';
+import { useSettingForm } from './useSettingForm';
+import { useSettingSave } from './useSettingSave';
+
+export type PickerMode = 'StartTime' | 'EndTime' | '';
+export type NoticeType = 'ConnectionFailed' | 'BinInfo' | '';
+
+const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
+
+export const useSettingController = () => {
+  const navigation = useNavigation();
+  const timers = useScreenTimers();
+  const { deviceDetails, fwVersion } = useAppSelector((state) => state.devices);
+  const { form, setForm, patch, fetchDeviceDetails, fetchMuteNotification } =
+    useSettingForm(timers);
+  const save = useSettingSave({ timers, patch, fetchDeviceDetails });
+  const [picker, setPicker] = useState<{ isVisible: boolean; mode: PickerMode }>({
+    isVisible: false,
+    mode: '',
+  });
+  const [notice, setNotice] = useState<{ isVisible: boolean; modalType: NoticeType }>({
+    isVisible: false,
+    modalType: '',
+  });
+  const openConnectionFailed = useCallback(
+    () => setNotice({ isVisible: true, modalType: 'ConnectionFailed' }),
+    [],
+  );
+  const wifi = useResetWifi(timers, openConnectionFailed);
+
+  const edit = (next: Partial<typeof form>) => patch({ ...next, isValueChange: true });
+
+  const onValueChange = (on: boolean) => {
+    if (on) fetchMuteNotification();
+    setForm((current) => ({
+      ...current,
+      isValueChange: true,
+      mute: on
+        ? { ...current.mute, active: true }
+        : { active: false, start: unsetTime, end: unsetTime },
+    }));
+  };
+
+  const onTimeChange = (picked: Date) => {
+    const shown = displayTimeFromDate(picked);
+    const field = picker.mode === 'StartTime' ? 'start' : 'end';
+    setPicker({ isVisible: false, mode: '' });
+    setForm((current) => ({
+      ...current,
+      isValueChange: true,
+      mute: { ...current.mute, [field]: shown },
+    }));
+  };
+
+  const onResetDevicePress = () => {
+    if (isFirmwareOlderThan(fwVersion)) {
+      const refusal = firmwareRefusal(deviceDetails.nickName ?? '');
+      return alert.alert(refusal.title, refusal.message);
+    }
+    navigation.navigate('Auth', { screen: 'ReCalibrateBinDepthGuide' });
+  };
+
+  const closeNotice = () => setNotice({ isVisible: false, modalType: '' });
+  const shownErrors = !form.fetchingData;
+  const pickerTime = picker.mode === 'StartTime' ? form.mute.start : form.mute.end;
+
+  return {
+    ...form,
+    muteToggleActive: form.mute.active,
+    muteNotificationStartTime: form.mute.start,
+    muteNotificationEndTime: form.mute.end,
+    nameError: shownErrors ? nameError(form.newDeviceName) : null,
+    binSizeError: shownErrors ? binDepthError(form.binSize) : null,
+    thresholdError: shownErrors ? thresholdError(form.thresHoldValue) : null,
+    saveEnabled: form.isValueChange && isFormValid(form),
+    isDateTimePickerVisible: picker,
+    pickerValue: dateFromDisplayTime(pickerTime),
+    errorModalVisible: notice,
+    ...wifi,
+    onNameValueChange: (text: string) => edit({ newDeviceName: text }),
+    onChangeBinSize: (text: string) => edit({ binSize: digitsOnly(text) }),
+    onThresholdValueChange: (text: string) => edit({ thresHoldValue: text }),
+    onValueChange,
+    onTimeSelect: (mode: 'StartTime' | 'EndTime') => setPicker({ isVisible: true, mode }),
+    onTimeChange,
+    hideDatePicker: () => setPicker({ isVisible: false, mode: '' }),
+    binInfoPress: () => setNotice({ isVisible: true, modalType: 'BinInfo' }),
+    onErrorModalPress: closeNotice,
+    onBackdropPress: closeNotice,
+    onSavePress: () => save(form),
+    onResetDevicePress,
+  };
+};
+
+export type SettingViewModel = ReturnType<typeof useSettingController>;

@@ -1,0 +1,26 @@
+// Texts of the device settings that no other screen shows.
+export const settingTexts = {
+  nameTooShort: '* Device name must be at least 3 characters long',
+  nameTooLong: '* Device name must not exceed 25 characters',
+  binDepthRange: '* Bin depth must be between 5 and 80 inches.',
+  thresholdRange: '* Threshold value must be between 10 and 80%.',
+  invalidNameTitle: 'Invalid device name',
+  invalidNameMessage: 'Device name must be at least 3 characters long',
+  wrongTimeTitle: 'Wrong time',
+  wrongTimeMessage: 'The Mute Notifications end and start time must not be equal',
+  wrongThresholdTitle: 'Wrong threshold',
+  wrongThresholdMessage: 'Threshold value must be between 10 and 80%.',
+  firmwareTitle: 'Failed to change the bin depth',
+  firmwareMessage: (nickName: string) =>
+    `Your ${nickName} device's firmware is outdated, please contact to our support team.`,
+  disconnectedTitle: (nickName: string) => `Your ${nickName} device is disconnected`,
+  disconnectedMessage: "Please check device's battery and Wi-Fi connection, and then try again.",
+  wrongBinDepthTitle: 'Wrong bin depth',
+  wrongBinDepthMessage: 'Bin depth must be between 5 and 80 inches.',
+  binDepthChangedTitle: 'The bin depth has been changed.',
+  binDepthChangedMessage: 'The update process may take up to 24 hours.',
+  loadFailedTitle: 'Error occurred',
+  loadFailedMessage: 'Something went wrong. Please try again.',
+  ok: 'OK',
+  percent: '%',
+} as const;

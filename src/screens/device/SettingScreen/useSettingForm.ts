@@ -1,0 +1,161 @@
+import { useCallback, useRef, useState } from 'react';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useStore } from 'react-redux';
+import {
+  createUnauthorisedReloads,
+  endUnrenewableSession,
+  unauthorisedReloadDelayMs,
+} from '../../../account/unauthorisedReload';
+import { getDeviceDetailsApi, getMuteNotificationSettings, statusOf } from '../../../api';
+import { debugLog } from '../../../lib/debugLog';
+import { displayTimeFromWire, isUnsetWireTime, unsetTime } from '../../../lib/timeOfDay';
+import { alert } from '../../../platform/alert';
+import { getDeviceDetails, type AppStore, type DeviceDetails } from '../../../state';
+import type { ScreenTimers } from '../shared/useScreenTimers';
+import { firstSlotOf } from './settingRules';
+import { settingTexts } from './settingTexts';
+
+export type MuteWindow = { active: boolean; start: string; end: string };
+
+export type SettingFormState = {
+  newDeviceName: string;
+  thresHoldValue: string;
+  binSize: string;
+  fetchingData: boolean;
+  isValueChange: boolean;
+  mute: MuteWindow;
+};
+
+const initialForm: SettingFormState = {
+  newDeviceName: '',
+  thresHoldValue: '',
+  binSize: '',
+  fetchingData: true,
+  isValueChange: false,
+  mute: { active: false, start: unsetTime, end: unsetTime },
+};
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const timeField = (record: Record<string, unknown>, name: string): string | null => {
+  const value = record[name];
+  return typeof value === 'string' ? value : null;
+};
+
+// The received mute window: unset times show as 12:00 AM; only a set window switches the toggle on.
+export const muteWindowFrom = (answer: Record<string, unknown>) => {
+  const start = timeField(answer, 'muteNotificationStartTime');
+  const end = timeField(answer, 'muteNotificationEndTime');
+  const shown = (time: string | null) =>
+    displayTimeFromWire(isUnsetWireTime(time) ? unsetTime : time);
+  const bothUnset = start === '00:00:00' && end === '00:00:00';
+  return {
+    start: shown(start),
+    end: shown(end),
+    switchOn: start !== null && end !== null && !bothUnset,
+  };
+};
+
+// The form's state and its loading from the device cloud on every gain of focus.
+export const useSettingForm = (timers: ScreenTimers) => {
+  const navigation = useNavigation();
+  const store = useStore() as AppStore;
+  const [form, setForm] = useState<SettingFormState>(initialForm);
+  const reloads = useRef(createUnauthorisedReloads());
+  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // One failure alert per load round: both requests failing must not go back twice.
+  const failureShown = useRef(false);
+  const fetchDataRef = useRef<() => void>(() => undefined);
+
+  const patch = useCallback(
+    (next: Partial<SettingFormState>) => {
+      if (timers.isAlive()) setForm((current) => ({ ...current, ...next }));
+    },
+    [timers],
+  );
+
+  const onLoadFailed = useCallback(
+    (failure: unknown) => {
+      if (!timers.isAlive()) return;
+      if (statusOf(failure) === 401) {
+        if (!reloads.current.allowAnother()) return endUnrenewableSession();
+        // Both loads may meet the 401; one reload covers them.
+        if (reloadTimer.current) return;
+        reloadTimer.current = timers.later(() => {
+          reloadTimer.current = null;
+          fetchDataRef.current();
+        }, unauthorisedReloadDelayMs);
+        return;
+      }
+      if (failureShown.current) return;
+      failureShown.current = true;
+      alert.alert(settingTexts.loadFailedTitle, settingTexts.loadFailedMessage, [
+        { text: settingTexts.ok, onPress: () => navigation.goBack() },
+      ]);
+    },
+    [navigation, timers],
+  );
+
+  const fetchDeviceDetails = useCallback(() => {
+    const { deviceId } = store.getState().devices.deviceDetails;
+    void getDeviceDetailsApi({
+      data: { id: deviceId ?? '' },
+      onSuccess: (answer) => {
+        if (!timers.isAlive()) return;
+        if (!isRecord(answer)) return onLoadFailed(new Error('device record unreadable'));
+        reloads.current.reset();
+        const record = answer as DeviceDetails;
+        store.dispatch(getDeviceDetails(record));
+        const slot = firstSlotOf(record);
+        patch({
+          newDeviceName: record.nickName ?? '',
+          thresHoldValue: slot ? String(slot.thresholdLevel) : '',
+          binSize: slot ? String(slot.binSize) : '',
+          fetchingData: false,
+        });
+      },
+      onFail: onLoadFailed,
+    });
+  }, [onLoadFailed, patch, store, timers]);
+
+  const fetchMuteNotification = useCallback(() => {
+    const { consumerId } = store.getState().devices.deviceDetails;
+    void getMuteNotificationSettings({
+      data: { consumerId: consumerId ?? '' },
+      onSuccess: (answer) => {
+        if (!timers.isAlive() || !isRecord(answer)) return;
+        const received = muteWindowFrom(answer);
+        setForm((current) => ({
+          ...current,
+          mute: {
+            start: received.start,
+            end: received.end,
+            active: current.mute.active || received.switchOn,
+          },
+        }));
+      },
+      onFail: onLoadFailed,
+    });
+  }, [onLoadFailed, store, timers]);
+
+  const fetchData = useCallback(() => {
+    failureShown.current = false;
+    debugLog('SettingController fetchData');
+    fetchDeviceDetails();
+    fetchMuteNotification();
+  }, [fetchDeviceDetails, fetchMuteNotification]);
+  fetchDataRef.current = fetchData;
+
+  useFocusEffect(
+    useCallback(() => {
+      fetchDataRef.current();
+      return () => {
+        timers.cancel(reloadTimer.current);
+        reloadTimer.current = null;
+      };
+    }, [timers]),
+  );
+
+  return { form, setForm, patch, fetchDeviceDetails, fetchMuteNotification };
+};
