@@ -7,6 +7,7 @@ import {
   unauthorisedReloadDelayMs,
 } from '../../../account/unauthorisedReload';
 import { getDeviceDetailsApi, getMuteNotificationSettings, statusOf } from '../../../api';
+import type { UserRecord } from '../../../lib/answerSchemas';
 import { debugLog } from '../../../lib/debugLog';
 import { displayTimeFromWire, isUnsetWireTime, unsetTime } from '../../../lib/timeOfDay';
 import { alert } from '../../../platform/alert';
@@ -35,18 +36,10 @@ const initialForm: SettingFormState = {
   mute: { active: false, start: unsetTime, end: unsetTime },
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const timeField = (record: Record<string, unknown>, name: string): string | null => {
-  const value = record[name];
-  return typeof value === 'string' ? value : null;
-};
-
 // The received mute window: unset times show as 12:00 AM; only a set window switches the toggle on.
-export const muteWindowFrom = (answer: Record<string, unknown>) => {
-  const start = timeField(answer, 'muteNotificationStartTime');
-  const end = timeField(answer, 'muteNotificationEndTime');
+export const muteWindowFrom = (answer: UserRecord) => {
+  const start = answer.muteNotificationStartTime ?? null;
+  const end = answer.muteNotificationEndTime ?? null;
   const shown = (time: string | null) =>
     displayTimeFromWire(isUnsetWireTime(time) ? unsetTime : time);
   const bothUnset = start === '00:00:00' && end === '00:00:00';
@@ -64,7 +57,7 @@ export const useSettingForm = (timers: ScreenTimers) => {
   const [form, setForm] = useState<SettingFormState>(initialForm);
   const reloads = useRef(createUnauthorisedReloads());
   const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // One failure alert per load round: both requests failing must not go back twice.
+  // One failure alert at a time: both requests failing must not go back twice.
   const failureShown = useRef(false);
   const fetchDataRef = useRef<() => void>(() => undefined);
 
@@ -91,7 +84,13 @@ export const useSettingForm = (timers: ScreenTimers) => {
       if (failureShown.current) return;
       failureShown.current = true;
       alert.alert(settingTexts.loadFailedTitle, settingTexts.loadFailedMessage, [
-        { text: settingTexts.ok, onPress: () => navigation.goBack() },
+        {
+          text: settingTexts.ok,
+          onPress: () => {
+            failureShown.current = false;
+            navigation.goBack();
+          },
+        },
       ]);
     },
     [navigation, timers],
@@ -103,7 +102,6 @@ export const useSettingForm = (timers: ScreenTimers) => {
       data: { id: deviceId ?? '' },
       onSuccess: (answer) => {
         if (!timers.isAlive()) return;
-        if (!isRecord(answer)) return onLoadFailed(new Error('device record unreadable'));
         reloads.current.reset();
         const record = answer as DeviceDetails;
         store.dispatch(getDeviceDetails(record));
@@ -124,7 +122,7 @@ export const useSettingForm = (timers: ScreenTimers) => {
     void getMuteNotificationSettings({
       data: { consumerId: consumerId ?? '' },
       onSuccess: (answer) => {
-        if (!timers.isAlive() || !isRecord(answer)) return;
+        if (!timers.isAlive()) return;
         const received = muteWindowFrom(answer);
         setForm((current) => ({
           ...current,
@@ -140,7 +138,6 @@ export const useSettingForm = (timers: ScreenTimers) => {
   }, [onLoadFailed, store, timers]);
 
   const fetchData = useCallback(() => {
-    failureShown.current = false;
     debugLog('SettingController fetchData');
     fetchDeviceDetails();
     fetchMuteNotification();

@@ -1,0 +1,304 @@
+import { StackActions } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { alertControls } from '../../../../platform/alert/fake';
+import { analyticsControls } from '../../../../platform/analytics/fake';
+import { timePickerControls } from '../../../../platform/timePicker/fake';
+import { navigationRef } from '../../../../navigation/RootNavigation';
+import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
+import { advanceTime } from '../../../../testing/timers';
+import { empty } from '../../../../api/__tests__/support/apiWorld';
+import {
+  createDeviceCloud,
+  deviceRecord,
+  storeWithDevice,
+} from '../../__tests__/support/deviceCloud';
+import { SettingScreen } from '../SettingScreen';
+
+const { cloud, updates, loads } = createDeviceCloud();
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const open = async (store = storeWithDevice()) => {
+  const view = renderScreen('Setting', SettingScreen, { store });
+  await advanceTime(0);
+  return view;
+};
+
+// Opened again from home, so there is somewhere to go back to.
+const openAgainFromHome = async () => {
+  navigationRef.navigate('Main');
+  await advanceTime(0);
+  navigationRef.dispatch(StackActions.push('Setting'));
+  await advanceTime(0);
+};
+
+const save = () => screen.getByRole('button', { name: 'SAVE' });
+const field = (label: string) => screen.getByLabelText(label);
+const type = (label: string, text: string) => fireEvent.changeText(field(label), text);
+const name = 'Silotta Device Name';
+const depth = 'Bin Depth (Inches)';
+const threshold = 'Threshold Level';
+const muteOff =
+  'PUT /id/api/v1/Users/consumer/muteNotificationTime?muteNotificationStartTime=00%3A00&muteNotificationEndTime=00%3A00';
+
+const alertTitles = () => alertControls.shown().map((shown) => shown.title);
+
+describe('loading the form', () => {
+  it('fills the fields from the device cloud and keeps SAVE off until something changes', async () => {
+    await open();
+    expect(field(name).props.value).toBe('Kitchen Bin');
+    expect(field(depth).props.value).toBe('24');
+    expect(field(threshold).props.value).toBe('30');
+    expect(save()).toBeDisabled();
+    type(threshold, '35');
+    expect(save()).toBeEnabled();
+  });
+
+  it('shows no inline error before the first details arrive', async () => {
+    cloud.override = (request) =>
+      request.url.includes('/Devices/') ? new Promise<Response>(() => undefined) : undefined;
+    await open();
+    expect(field(name).props.value).toBe('');
+    expect(screen.queryByText(/^\*/)).toBeNull();
+  });
+
+  it('goes back after one "Error occurred" alert when both loads fail', async () => {
+    await open();
+    cloud.override = () => empty(500);
+    await openAgainFromHome();
+    expect(alertTitles()).toEqual(['Error occurred']);
+    expect(alertControls.open()[0].message).toBe('Something went wrong. Please try again.');
+    alertControls.press('OK');
+    await advanceTime(0);
+    expect(currentRoute()).toBe('Home');
+  });
+
+  it('loads again 500 ms after a 401, once for both requests', async () => {
+    let refused = true;
+    cloud.override = (request) => (refused && request.method === 'GET' ? empty(401) : undefined);
+    await open();
+    expect(loads('/Devices/4201')).toBe(1);
+    refused = false;
+    await advanceTime(499);
+    expect(loads('/Devices/4201')).toBe(1);
+    await advanceTime(1);
+    await advanceTime(0);
+    expect(loads('/Devices/4201')).toBe(2);
+    expect(loads('/consumer/c-1')).toBe(2);
+    expect(field(name).props.value).toBe('Kitchen Bin');
+    expect(alertControls.shown()).toEqual([]);
+  });
+});
+
+describe('validity', () => {
+  it.each([
+    [name, 'ab', '* Device name must be at least 3 characters long'],
+    [name, 'a'.repeat(26), '* Device name must not exceed 25 characters'],
+    [depth, '4', '* Bin depth must be between 5 and 80 inches.'],
+    [depth, '81', '* Bin depth must be between 5 and 80 inches.'],
+    [depth, '', '* Bin depth must be between 5 and 80 inches.'],
+    [threshold, '9', '* Threshold value must be between 10 and 80%.'],
+    [threshold, '81', '* Threshold value must be between 10 and 80%.'],
+    [threshold, '', '* Threshold value must be between 10 and 80%.'],
+  ])('%s %p disables SAVE and shows %p', async (label, text, error) => {
+    await open();
+    type(label, text);
+    expect(screen.getByText(error)).toBeOnTheScreen();
+    expect(save()).toBeDisabled();
+  });
+
+  it('drops everything but digits from the bin depth', async () => {
+    await open();
+    type(depth, '3a0.');
+    expect(field(depth).props.value).toBe('30');
+  });
+});
+
+describe('saving', () => {
+  it('sends a trimmed new name to the device cloud, then to the store, then reloads', async () => {
+    await open();
+    type(name, `${'N'.repeat(22)}   `);
+    fireEvent.press(save());
+    await advanceTime(0);
+    const sent = updates();
+    expect(sent.map((u) => u.call)).toEqual([
+      muteOff,
+      'PUT /gw/api/v1/Devices/4201',
+      'PUT /store/rest/V1/orvek/device/update',
+    ]);
+    expect(JSON.parse(sent[1].body)).toEqual({ nickName: 'N'.repeat(22) });
+    expect(JSON.parse(sent[2].body)).toEqual({
+      device: { deviceId: '4201', customerId: '77', device_name: 'N'.repeat(22) },
+    });
+    expect(loads('/Devices/4201')).toBe(3);
+    expect(analyticsControls.events()).toEqual([]);
+  });
+
+  it('sends a new threshold with the unchanged depth, logs it, and shows no depth alert', async () => {
+    await open();
+    type(threshold, '35');
+    fireEvent.press(save());
+    await advanceTime(0);
+    const slot = updates().find((u) => u.call === 'PUT /gw/api/v1/Devices/4201/slots/1');
+    expect(JSON.parse(slot!.body)).toEqual({ ThresholdLevel: '35', binsize: 24 });
+    expect(analyticsControls.events().map((e) => [e.name, e.params.page])).toEqual([
+      ['SetThresholdLevel_Changed', 'Settings'],
+    ]);
+    expect(alertControls.shown()).toEqual([]);
+    expect(save()).toBeDisabled();
+  });
+
+  it('keeps the edits and SAVE when an update fails', async () => {
+    cloud.override = (request) => (request.method === 'PUT' ? empty(500) : undefined);
+    await open();
+    type(threshold, '35');
+    fireEvent.press(save());
+    await advanceTime(0);
+    expect(field(threshold).props.value).toBe('35');
+    expect(save()).toBeEnabled();
+    expect(alertControls.shown()).toEqual([]);
+  });
+
+  it.each(['SLT 3.2.5', 'SLT 3.3.0', 'SLT 3.2.10'])(
+    'sends a new depth for firmware %p and says it may take a day',
+    async (label) => {
+      await open(storeWithDevice(deviceRecord(), label));
+      type(depth, '30');
+      fireEvent.press(save());
+      await advanceTime(0);
+      const slot = updates().find((u) => u.call === 'PUT /gw/api/v1/Devices/4201/slots/1');
+      expect(JSON.parse(slot!.body)).toEqual({ ThresholdLevel: '30', binsize: 30 });
+      expect(alertControls.shown()[0]).toMatchObject({
+        title: 'The bin depth has been changed.',
+        message: 'The update process may take up to 24 hours.',
+      });
+    },
+  );
+
+  const firmwareMessage =
+    "Your Kitchen Bin device's firmware is outdated, please contact to our support team.";
+  it.each([
+    ['outdated firmware', 'SLT 3.2.4', 'Active', 'Failed to change the bin depth', firmwareMessage],
+    ['no firmware label', '', 'Active', 'Failed to change the bin depth', firmwareMessage],
+    [
+      'a disconnected device',
+      'SLT 3.2.6',
+      'Inactive',
+      'Your Kitchen Bin device is disconnected',
+      "Please check device's battery and Wi-Fi connection, and then try again.",
+    ],
+  ])(
+    'refuses a new depth for %s, sends nothing, shows the stored depth',
+    async (_, label, state, title, message) => {
+      cloud.device = { ...deviceRecord(), state };
+      await open(storeWithDevice({ ...deviceRecord(), state }, label));
+      type(threshold, '40');
+      type(depth, '30');
+      fireEvent.press(save());
+      await advanceTime(0);
+      expect(alertControls.shown()).toEqual([expect.objectContaining({ title, message })]);
+      expect(updates()).toEqual([]);
+      expect(field(depth).props.value).toBe('24');
+      expect(field(threshold).props.value).toBe('40');
+      expect(save()).toBeDisabled();
+    },
+  );
+});
+
+describe('mute window', () => {
+  const toggle = () => screen.getByRole('switch', { name: 'Mute Notifications' });
+
+  it('shows received quiet hours and sends them back on the 24-hour clock', async () => {
+    cloud.mute = { muteNotificationStartTime: '21:00:00', muteNotificationEndTime: '06:30:00' };
+    await open();
+    expect(toggle().props.value).toBe(true);
+    expect(screen.getByText('9:00 PM')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'End time 6:30 AM' }));
+    expect(timePickerControls.startValue().getHours()).toBe(6);
+    timePickerControls.pick(7, 15);
+    await advanceTime(0);
+    expect(timePickerControls.isShown()).toBe(false);
+    expect(screen.getByText('7:15 AM')).toBeOnTheScreen();
+    fireEvent.press(save());
+    await advanceTime(0);
+    expect(updates()[0].call).toBe(
+      'PUT /id/api/v1/Users/consumer/muteNotificationTime?muteNotificationStartTime=21%3A00%3A00&muteNotificationEndTime=07%3A15%3A00',
+    );
+  });
+
+  it('refuses equal start and end times with "Wrong time" and sends nothing', async () => {
+    cloud.mute = { muteNotificationStartTime: '21:00:00', muteNotificationEndTime: '06:30:00' };
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'End time 6:30 AM' }));
+    timePickerControls.pick(21, 0);
+    await advanceTime(0);
+    fireEvent.press(save());
+    await advanceTime(0);
+    expect(alertControls.shown()[0]).toMatchObject({
+      title: 'Wrong time',
+      message: 'The Mute Notifications end and start time must not be equal',
+    });
+    expect(updates()).toEqual([]);
+  });
+
+  it.each([
+    [null, null],
+    ['00:00:00', '00:00:00'],
+  ])(
+    'leaves the toggle off for received %p / %p and shows 12:00 AM once switched on',
+    async (start, end) => {
+      cloud.mute = { muteNotificationStartTime: start, muteNotificationEndTime: end };
+      await open();
+      expect(toggle().props.value).toBe(false);
+      fireEvent(toggle(), 'valueChange', true);
+      await advanceTime(0);
+      expect(screen.getAllByText('12:00 AM')).toHaveLength(2);
+    },
+  );
+
+  it('sends "00:00" for both times once switched off', async () => {
+    cloud.mute = { muteNotificationStartTime: '21:00:00', muteNotificationEndTime: '06:30:00' };
+    await open();
+    fireEvent(toggle(), 'valueChange', false);
+    expect(screen.queryByText('9:00 PM')).toBeNull();
+    fireEvent.press(save());
+    await advanceTime(0);
+    expect(updates().map((u) => u.call)).toEqual([muteOff]);
+  });
+
+  it('keeps the time when the picker is cancelled', async () => {
+    cloud.mute = { muteNotificationStartTime: '21:00:00', muteNotificationEndTime: '06:30:00' };
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Start time 9:00 PM' }));
+    timePickerControls.cancel();
+    await advanceTime(0);
+    expect(timePickerControls.isShown()).toBe(false);
+    expect(screen.getByText('9:00 PM')).toBeOnTheScreen();
+    expect(save()).toBeDisabled();
+  });
+});
+
+describe('re-calibration entry', () => {
+  it('refuses outdated firmware with the firmware alert', async () => {
+    await open(storeWithDevice(deviceRecord(), 'SLT 3.2.4'));
+    fireEvent.press(screen.getByRole('button', { name: 'RESET BIN DEPTH' }));
+    expect(alertTitles()).toEqual(['Failed to change the bin depth']);
+    expect(currentRoute()).toBe('Setting');
+  });
+
+  it('opens the guide for current firmware', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'RESET BIN DEPTH' }));
+    await advanceTime(0);
+    expect(currentRoute()).toBe('ReCalibrateBinDepthGuide');
+  });
+
+  it('explains whole-number depths on the information button', async () => {
+    await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Bin depth information' }));
+    expect(screen.getByText(/The system does not support decimal values\./)).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'OKAY' }));
+    expect(screen.queryByText(/The system does not support decimal values\./)).toBeNull();
+  });
+});
