@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { act, useEffect } from 'react';
 import { Text, View } from 'react-native';
 import type { TimePickerProps } from './types';
 
@@ -35,10 +35,12 @@ export const timePickerControls = {
   pick(hours: number, minutes: number): void {
     const picked = new Date(open().value);
     picked.setHours(hours, minutes, 0, 0);
-    open().onConfirm(picked);
+    const { onConfirm } = open();
+    act(() => onConfirm(picked));
   },
   cancel(): void {
-    open().onCancel();
+    const { onCancel } = open();
+    act(() => onCancel());
   },
   reset(): void {
     current = null;

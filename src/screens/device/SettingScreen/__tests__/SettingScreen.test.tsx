@@ -1,5 +1,5 @@
 import { StackActions } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { alertControls } from '../../../../platform/alert/fake';
 import { analyticsControls } from '../../../../platform/analytics/fake';
 import { timePickerControls } from '../../../../platform/timePicker/fake';
@@ -27,9 +27,9 @@ const open = async (store = storeWithDevice()) => {
 
 // Opened again from home, so there is somewhere to go back to.
 const openAgainFromHome = async () => {
-  navigationRef.navigate('Main');
+  act(() => navigationRef.navigate('Main'));
   await advanceTime(0);
-  navigationRef.dispatch(StackActions.push('Setting'));
+  act(() => navigationRef.dispatch(StackActions.push('Setting')));
   await advanceTime(0);
 };
 
