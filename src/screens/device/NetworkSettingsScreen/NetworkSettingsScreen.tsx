@@ -1,0 +1,116 @@
+import React from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../../../resources/colors/Colors';
+import { AppString, OnBoardingStrings, errorMessages } from '../../../resources/strings';
+import {
+  CommonButton,
+  CommonHeader,
+  ErrorModal,
+  GifLoadingComp,
+  PermissionErrorModal,
+  scale,
+  verticalScale,
+} from '../../../ui/components';
+import { Images } from '../../../ui/media';
+import { WifiModal, WifiRenderItem, onboardingStyles } from '../../onboarding/components';
+import {
+  useNetworkSettingController,
+  type NetworkSettingViewModel,
+} from './NetworkSettingController';
+
+type Props = { model: NetworkSettingViewModel };
+
+const Networks = ({ model }: Props) => (
+  <>
+    <View style={[onboardingStyles.row, styles.heading]}>
+      <Text style={onboardingStyles.title}>{OnBoardingStrings.available_networks}</Text>
+      <CommonButton
+        title={OnBoardingStrings.rescan}
+        onPress={model.fetWifiData}
+        customButtonContainer={onboardingStyles.smallButton}
+        customButtonTextStyle={onboardingStyles.smallButtonText}
+      />
+    </View>
+    <FlatList
+      data={model.detectedWiFi}
+      keyExtractor={(item, index) => `${item.SSID}-${index}`}
+      renderItem={({ item }) => (
+        <WifiRenderItem
+          item={item}
+          onPress={model.onConnectPress}
+          isTriedToConnect={model.isTriedToConnect}
+          disconnectionState={model.disconnectionState}
+        />
+      )}
+    />
+  </>
+);
+
+const Notice = ({ model }: Props) => {
+  const wifi = model.errorModalVisible.errorType === 'Wi-Fi';
+  return (
+    <ErrorModal
+      isVisible={model.errorModalVisible.isVisible}
+      source={wifi ? Images.wifiError_ic : Images.redWifi_ic}
+      titleOne={wifi ? errorMessages.wifi_connection_failed : errorMessages.connection_failed}
+      titleTwo={
+        wifi
+          ? errorMessages.attempt_different_network
+          : errorMessages.ensure_the_device_has_enough_battery
+      }
+      onConnectPress={model.onErrorModalPress}
+      onBackdropPress={model.onErrorModalPress}
+    />
+  );
+};
+
+export function NetworkSettingsView({ model }: Props) {
+  return (
+    <View style={onboardingStyles.screen}>
+      <CommonHeader
+        title={AppString.network_settings}
+        onBackPress={model.onBackPress}
+        containerStyle={styles.header}
+      />
+      <PermissionErrorModal
+        isVisible={!model.bluetoothState}
+        imageSource={Images.bluetooth_ic}
+        titleOne={errorMessages.bluetooth_is_disabled}
+        titleTwo={errorMessages.bluetooth_error_description}
+        onReTryPress={model.onReTryBluetoothPress}
+      />
+      <View style={styles.content}>
+        {model.isLoading ? (
+          <GifLoadingComp
+            title={OnBoardingStrings.looking_for_your_wifi}
+            containerStyle={styles.wait}
+          />
+        ) : (
+          <Networks model={model} />
+        )}
+      </View>
+      <WifiModal
+        selectedWifi={model.selectedWifi}
+        password={model.password}
+        setPassword={model.setPassword}
+        isChecked={model.isChecked}
+        onCheckPress={model.onCheckPress}
+        onModalConnectPress={model.onModalConnectPress}
+        onBackDropPress={model.onBackDropPress}
+        wiFiConnectionLoading={model.wiFiConnectionLoading}
+      />
+      <Notice model={model} />
+    </View>
+  );
+}
+
+export function NetworkSettingsScreen() {
+  return <NetworkSettingsView model={useNetworkSettingController()} />;
+}
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: Colors.white },
+  content: { flex: 1, paddingHorizontal: scale(20) },
+  heading: { marginVertical: verticalScale(16) },
+  wait: { flex: 1 },
+});
