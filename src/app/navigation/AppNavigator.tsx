@@ -12,10 +12,12 @@ import { startBluetoothWatch } from './bluetoothWatch';
 import { ConnectionOverlay } from './ConnectionOverlay';
 import { DrawerNavigator } from './DrawerNavigator';
 import { getBleManager } from '../../ble/getBleManager';
-import { placeholderFor } from './PlaceholderScreen';
 import { SubscriptionWebView } from '../../screens/web/SubscriptionWebView/SubscriptionWebView';
 import { PrivacyPolicy } from '../../screens/web/PrivacyPolicy/PrivacyPolicy';
 import { SubscriptionDateScreen } from '../../screens/subscription/SubscriptionDateScreen/SubscriptionDateScreen';
+import { SettingScreen } from '../../screens/device/SettingScreen/SettingScreen';
+import { NetworkSettingsScreen } from '../../screens/device/NetworkSettingsScreen/NetworkSettingsScreen';
+import { ReCalibrateBinDepth } from '../../screens/device/ReCalibrateBinDepth/ReCalibrateBinDepth';
 import { navigationRef } from '../../navigation/RootNavigation';
 import { appStackRoutes, type AppStackRoute } from '../../navigation/RoutePage';
 
@@ -25,14 +27,14 @@ const Stack = createNativeStackNavigator();
 export const appScreens: Record<AppStackRoute, ComponentType> = {
   Auth: AuthNavigator,
   Main: DrawerNavigator,
-  Setting: placeholderFor('Setting'),
+  Setting: SettingScreen,
   SubscriptionWebView,
-  NetworkSettings: placeholderFor('NetworkSettings'),
+  NetworkSettings: NetworkSettingsScreen,
   NutrivoOnBoardScreen,
   RefillBinView,
   PrivacyPolicy,
   SubscriptionDate: SubscriptionDateScreen,
-  ReCalibrateBinDepth: placeholderFor('ReCalibrateBinDepth'),
+  ReCalibrateBinDepth: ReCalibrateBinDepth,
 };
 
 const theme: Theme = {

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { placeholderFor } from './PlaceholderScreen';
 import { LoginScreen } from '../../screens/onboarding/LoginScreen/LoginScreen';
+import { ReCalibrateBinDepthGuide } from '../../screens/device/ReCalibrateBinDepthGuide/ReCalibrateBinDepthGuide';
 import { authStackRoutes, type AuthStackRoute } from '../../navigation/RoutePage';
 import { ScanDeviceScreen } from '../../screens/onboarding/ScanDeviceScreen/ScanDeviceScreen';
 import { OnBoardingScreen } from '../../screens/onboarding/OnBoardingScreen/OnBoardingScreen';
@@ -17,7 +18,7 @@ export const authScreens: Record<AuthStackRoute, ComponentType> = {
   ReScanDeviceScreen,
   OnBoardingScreen,
   MobileGuide: MobileGuideScreen,
-  ReCalibrateBinDepthGuide: placeholderFor('ReCalibrateBinDepthGuide'),
+  ReCalibrateBinDepthGuide: ReCalibrateBinDepthGuide,
 };
 
 export const AuthNavigator = () => (

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { navigationRef } from '../../../../navigation/RootNavigation';
 import { getRememberedWifiPassword, rememberWifiNetwork } from '../../../../account/wifiKeys';
 import { BluetoothClient } from '../../../../ble/BluetoothClient';
-import { keyValueStore } from '../../../../platform/keyValueStore';
-import { secureStore } from '../../../../platform/secureStore';
+import { keyValueStore } from '../../../../platform/keyValueStore/fake';
+import { secureStore } from '../../../../platform/secureStore/fake';
 import {
   createAppStore,
   getBluetoothState,
