@@ -64,7 +64,7 @@ describe('measuring the bin depth again', () => {
       message: 'The new measurement will appear in the app within 24 hours.',
       options: { cancelable: false },
     });
-    alertControls.press('OK');
+    act(() => alertControls.press('OK'));
     await advanceTime(0);
     expect(currentRoute()).toBe('Setting');
     expect(bleSim.scene.isLinked('smart')).toBe(false);

@@ -69,7 +69,7 @@ describe('loading the form', () => {
     await openAgainFromHome();
     expect(alertTitles()).toEqual(['Error occurred']);
     expect(alertControls.open()[0].message).toBe('Something went wrong. Please try again.');
-    alertControls.press('OK');
+    act(() => alertControls.press('OK'));
     await advanceTime(0);
     expect(currentRoute()).toBe('Home');
   });
