@@ -11,6 +11,9 @@ import {
 } from '../shared/deviceReadiness';
 import { permissionNoticeOf } from '../shared/permissionNotice';
 import { useBluetoothClient } from '../shared/useBluetoothClient';
+import { connectForProcedure } from '../shared/connectForProcedure';
+import { useStore } from 'react-redux';
+import type { AppStore } from '../../../state';
 import { useScreenTimers } from '../shared/useScreenTimers';
 
 export const permissionNoticeDelayMs = 500;
@@ -26,6 +29,7 @@ export const useReCalibrateBinDepthGuideController = () => {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const client = useBluetoothClient();
+  const store = useStore() as AppStore;
   const timers = useScreenTimers();
   const bluetoothState = useAppSelector((state) => state.bluetooth.bluetoothState);
   const [showDetectionLoader, setShowDetectionLoader] = useState(false);
@@ -65,7 +69,7 @@ export const useReCalibrateBinDepthGuideController = () => {
     const current = attempt.current;
     setShowDetectionLoader(true);
     const address = await getBleAddress();
-    const connected = await client.connectToDevice(address);
+    const connected = await connectForProcedure(client, store, address);
     if (!timers.isAlive() || attempt.current !== current) {
       if (connected) await client.disconnect(address);
       return;

@@ -11,6 +11,9 @@ import {
 } from '../shared/deviceReadiness';
 import { permissionNoticeOf } from '../shared/permissionNotice';
 import { useBluetoothClient } from '../shared/useBluetoothClient';
+import { connectForProcedure } from '../shared/connectForProcedure';
+import { useStore } from 'react-redux';
+import type { AppStore } from '../../../state';
 import type { ScreenTimers } from '../shared/useScreenTimers';
 
 export const connectingDialogDelayMs = 500;
@@ -35,6 +38,7 @@ export const useResetWifi = (timers: ScreenTimers, onConnectionFailed: () => voi
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const client = useBluetoothClient();
+  const store = useStore() as AppStore;
   const { bluetoothState, connectedDeviceID } = useAppSelector((state) => state.bluetooth);
   const [showResetNetworkModal, setShowResetNetworkModal] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
@@ -88,7 +92,7 @@ export const useResetWifi = (timers: ScreenTimers, onConnectionFailed: () => voi
       if (!ended && attempt.current === current) setIsLoading(true);
     }, connectingDialogDelayMs);
     const address = await getBleAddress();
-    const connected = await client.connectToDevice(address);
+    const connected = await connectForProcedure(client, store, address);
     ended = true;
     if (!timers.isAlive() || attempt.current !== current) {
       // A link that came up after CANCEL or after the screen closed is not left open.
@@ -97,7 +101,7 @@ export const useResetWifi = (timers: ScreenTimers, onConnectionFailed: () => voi
     }
     if (connected) setDeviceConnected(true);
     else await onConnectFailed(current);
-  }, [client, onConnectFailed, timers]);
+  }, [client, onConnectFailed, store, timers]);
 
   const fetchingWiFiData = useCallback(async () => {
     const current = attempt.current;

@@ -8,6 +8,8 @@ import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
 import { bleSim } from '../../../../testing/simulatedBins';
 import { advanceTime } from '../../../../testing/timers';
 import { ReCalibrateBinDepthGuide } from '../ReCalibrateBinDepthGuide';
+import { BluetoothClient } from '../../../../ble/BluetoothClient';
+import { isDeviceHandle } from '../../../../platform/bleCentral/types';
 
 const connecting = 'Connecting to your \nSilotta device...';
 
@@ -60,6 +62,17 @@ describe('re-calibration guide', () => {
     await advanceTime(100);
     expect(currentRoute()).toBe('ReCalibrateBinDepth');
     expect(bleSim.scene.isLinked('smart')).toBe(true);
+  });
+
+  it('links anew to a bin that was left linked without this app holding its handle', async () => {
+    await new BluetoothClient({ store: createAppStore() }).connectToDevice('A4:CF:12:8B:3E:01');
+    const store = await open();
+    press('OKAY');
+    await advanceTime(200);
+    expect(currentRoute()).toBe('ReCalibrateBinDepth');
+    const { connectedDeviceID, connectedDeviceDetails } = store.getState().bluetooth;
+    expect(connectedDeviceID).toBe('A4:CF:12:8B:3E:01');
+    expect(isDeviceHandle(connectedDeviceDetails)).toBe(true);
   });
 
   it('shows "Connection Failed!" a second after a failed connection; OKAY returns to the settings', async () => {

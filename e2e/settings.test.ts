@@ -1,0 +1,229 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { signIn } from '../devworld/testing/signIn';
+import type { World } from '../devworld/world';
+import { launchBrowser, openApp } from './browser';
+import { startSettingsWorld } from './settingsWorld';
+
+type Harness = {
+  signedIn(accessToken: string, refreshToken: string): Promise<void>;
+  openSettings(): Promise<void>;
+};
+
+let world: World;
+let browser: Browser;
+const timeout = 20000;
+
+// The demo owner's bin is the world's first simulated bin, on firmware that takes a new depth.
+const pairDemoBin = (fwVersion = 'SLT_3.2.6') => {
+  const device = world.devices.list().find((candidate) => candidate.deviceId === 4201);
+  assert.ok(device);
+  device.serialNumber = 'A4CF128B3E01';
+  device.fwVersion = fwVersion;
+  return device;
+};
+
+before(async () => {
+  world = await startSettingsWorld();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await world?.close();
+});
+
+// Signs in for real, then opens the device settings as the home screen's settings button does.
+const openSettings = async (): Promise<{ page: Page; problems: string[] }> => {
+  const { page, problems } = await openApp(browser, `${world.origin}/`);
+  await page.waitForFunction(() => 'settingsHarness' in window);
+  const tokens = await signIn(world, 'withbin', 'silotta-demo');
+  await page.evaluate(
+    async ([access, refresh]) => {
+      const harness = (window as unknown as { settingsHarness: Harness }).settingsHarness;
+      await harness.signedIn(access, refresh);
+      await harness.openSettings();
+    },
+    [tokens.access_token, tokens.refresh_token ?? ''] as const,
+  );
+  await page.getByText('Device Settings').waitFor({ state: 'visible', timeout });
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('input[aria-label="Silotta Device Name"]') as HTMLInputElement)
+        ?.value !== '',
+  );
+  return { page, problems };
+};
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).last();
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+// Answers the open alert with its only button, after checking what it says.
+const answerAlert = async (page: Page, title: string, message?: string) => {
+  const dialog = page.getByRole('alertdialog', { name: title });
+  await dialog.waitFor({ state: 'visible', timeout });
+  if (message) assert.ok((await dialog.textContent())?.includes(message));
+  await dialog.getByRole('button').click();
+  await dialog.waitFor({ state: 'detached' });
+};
+
+const save = async (page: Page) => {
+  await button(page, 'SAVE').click();
+};
+
+test('rename, threshold and depth: each refusal alert, then everything saved', async () => {
+  const device = pairDemoBin('1_4_2');
+  const { page, problems } = await openSettings();
+  await field(page, 'Bin Depth (Inches)').fill('30');
+  await save(page);
+  await answerAlert(
+    page,
+    'Failed to change the bin depth',
+    "Your Kitchen Bin device's firmware is outdated, please contact to our support team.",
+  );
+  assert.equal(await field(page, 'Bin Depth (Inches)').inputValue(), '24');
+  assert.equal(device.slots[0].binSize, 24);
+
+  pairDemoBin();
+  world.devices.markOffline(4201);
+  await page.reload();
+  const offline = await openSettings();
+  await field(offline.page, 'Bin Depth (Inches)').fill('30');
+  await save(offline.page);
+  await answerAlert(offline.page, 'Your Kitchen Bin device is disconnected');
+  assert.equal(device.slots[0].binSize, 24);
+  await offline.page.close();
+
+  world.devices.setLevel(4201, 60);
+  const online = await openSettings();
+  await field(online.page, 'Silotta Device Name').fill('Pantry Bin  ');
+  await field(online.page, 'Threshold Level').fill('35');
+  await field(online.page, 'Bin Depth (Inches)').fill('30');
+  await save(online.page);
+  await answerAlert(
+    online.page,
+    'The bin depth has been changed.',
+    'The update process may take up to 24 hours.',
+  );
+  await online.page.waitForFunction(
+    () =>
+      (document.querySelector('input[aria-label="Silotta Device Name"]') as HTMLInputElement)
+        ?.value === 'Pantry Bin',
+  );
+  assert.equal(device.nickName, 'Pantry Bin');
+  assert.deepEqual(
+    { binSize: device.slots[0].binSize, thresholdLevel: device.slots[0].thresholdLevel },
+    { binSize: 30, thresholdLevel: 35 },
+  );
+  assert.equal(world.ledger.storeDevices.get('4201')?.deviceName, 'Pantry Bin');
+  assert.deepEqual([...problems, ...offline.problems, ...online.problems], []);
+});
+
+// The web switch is drawn over a hidden checkbox of the same name.
+const muteSwitch = (page: Page) => page.getByRole('switch', { name: 'Mute Notifications' }).first();
+
+const pickTime = async (page: Page, box: RegExp, time: string) => {
+  await page.getByRole('button', { name: box }).click();
+  await page.getByLabel('Time', { exact: true }).fill(time);
+  await button(page, 'OK').click();
+};
+
+test('mute window on (equal times refused first), then off', async () => {
+  pairDemoBin();
+  const account = world.accounts.byUsername('withbin');
+  assert.ok(account);
+  const before = account.muteNotificationStartTime;
+  const { page, problems } = await openSettings();
+  await muteSwitch(page).click();
+  await page.getByText('12:00 AM').first().waitFor({ state: 'visible', timeout });
+  await pickTime(page, /^Start time/, '21:00');
+  await pickTime(page, /^End time/, '21:00');
+  await save(page);
+  await answerAlert(
+    page,
+    'Wrong time',
+    'The Mute Notifications end and start time must not be equal',
+  );
+  assert.equal(account.muteNotificationStartTime, before);
+  await pickTime(page, /^End time/, '06:30');
+  await page.getByText('6:30 AM').waitFor({ state: 'visible' });
+  await save(page);
+  await waitUntil(() => account.muteNotificationStartTime === '21:00:00');
+  assert.equal(account.muteNotificationEndTime, '06:30:00');
+
+  await page.reload();
+  const again = await openSettings();
+  await again.page.getByText('9:00 PM').waitFor({ state: 'visible', timeout });
+  await muteSwitch(again.page).click();
+  await save(again.page);
+  await waitUntil(() => account.muteNotificationStartTime === '00:00:00');
+  assert.equal(account.muteNotificationEndTime, '00:00:00');
+  assert.deepEqual([...problems, ...again.problems], []);
+});
+
+const waitUntil = async (condition: () => boolean, limitMs = timeout) => {
+  const started = Date.now();
+  while (!condition()) {
+    if (Date.now() - started > limitMs) throw new Error('condition not reached in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+};
+
+type BinView = {
+  key: string;
+  wifi: { joinedSsid: string };
+  activation: { binDepth: number | null };
+};
+const smartBin = () =>
+  (world.bridge.describe() as { bins: BinView[] }).bins.find((bin) => bin.key === 'smart')!;
+
+test('Wi-Fi moved to another network, a wrong password first', async () => {
+  pairDemoBin();
+  const { page, problems } = await openSettings();
+  await button(page, 'RESET DEVICE WI-FI').click();
+  await page.getByText('Please push the reset').waitFor({ state: 'visible', timeout });
+  await button(page, 'OKAY').click();
+  await page.getByText('Network Settings').waitFor({ state: 'visible', timeout: 40000 });
+  const connectTo = async (ssid: string, password: string) => {
+    await page.getByRole('button', { name: ssid, exact: true }).click();
+    await page.getByLabel('Network Password').fill(password);
+    await button(page, 'CONNECT').click();
+  };
+  await connectTo('SilottaHome_5G', 'not-the-password');
+  await page.getByText('Verify the password or').waitFor({ state: 'visible', timeout: 60000 });
+  await button(page, 'OKAY').click();
+  await connectTo('SilottaHome_5G', 'bin-home-pass');
+  await page
+    .getByRole('button', { name: 'SilottaHome_5G', exact: true })
+    .getByText('Connected', { exact: true })
+    .waitFor({ state: 'visible', timeout: 60000 });
+  assert.equal(smartBin().wifi.joinedSsid, 'SilottaHome_5G');
+  const stored = await page.evaluate(() => Object.keys(window.localStorage));
+  assert.ok(!stored.some((key) => key.endsWith(':SilottaHome_5G')));
+  assert.ok(
+    !(await page.evaluate(() => JSON.stringify(window.localStorage))).includes('bin-home-pass'),
+  );
+  assert.deepEqual(problems, []);
+});
+
+test('bin depth measured again and saved to the cloud and the bin', async () => {
+  const device = pairDemoBin();
+  const { page, problems } = await openSettings();
+  await button(page, 'RESET BIN DEPTH').click();
+  await page.getByText('Reset Bin Depth', { exact: true }).waitFor({ state: 'visible', timeout });
+  await button(page, 'OKAY').click();
+  await page
+    .getByText(/^Bin depth is:\s+approx\. 24\.7”$/)
+    .waitFor({ state: 'visible', timeout: 40000 });
+  await button(page, 'SAVE').click();
+  await answerAlert(
+    page,
+    'The bin depth has been updated.',
+    'The new measurement will appear in the app within 24 hours.',
+  );
+  await page.getByText('Device Settings').waitFor({ state: 'visible', timeout });
+  assert.equal(device.slots[0].binSize, 24.7);
+  assert.equal(smartBin().activation.binDepth, 24);
+  assert.deepEqual(problems, []);
+});
