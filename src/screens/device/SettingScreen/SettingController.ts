@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { isFirmwareOlderThan } from '../../../lib/firmwareVersion';
 import { dateFromDisplayTime, displayTimeFromDate, unsetTime } from '../../../lib/timeOfDay';
@@ -77,6 +77,8 @@ export const useSettingController = () => {
   const closeNotice = () => setNotice({ isVisible: false, modalType: '' });
   const shownErrors = !form.fetchingData;
   const pickerTime = picker.mode === 'StartTime' ? form.mute.start : form.mute.end;
+  // One date per shown time, so the open picker is not reset by unrelated renders.
+  const pickerValue = useMemo(() => dateFromDisplayTime(pickerTime), [pickerTime]);
 
   return {
     ...form,
@@ -88,7 +90,7 @@ export const useSettingController = () => {
     thresholdError: shownErrors ? thresholdError(form.thresHoldValue) : null,
     saveEnabled: form.isValueChange && isFormValid(form),
     isDateTimePickerVisible: picker,
-    pickerValue: dateFromDisplayTime(pickerTime),
+    pickerValue,
     errorModalVisible: notice,
     ...wifi,
     onNameValueChange: (text: string) => edit({ newDeviceName: text }),
