@@ -109,8 +109,13 @@ export const useResetWifi = (timers: ScreenTimers, onConnectionFailed: () => voi
     setIsLoading(true);
     const name = await client.getConnectedWiFiName();
     const list = await client.getAvailableWifi();
-    // After CANCEL or a newer attempt nothing more happens: no notice, no move to another screen.
-    if (!timers.isAlive() || attempt.current !== current) return;
+    // After CANCEL or a newer attempt nothing more happens: no notice, no move to another screen,
+    // and a link the reads made again after CANCEL is not left open.
+    if (!timers.isAlive() || attempt.current !== current) {
+      if (quitRequested.current)
+        await client.disconnect(store.getState().bluetooth.connectedDeviceID);
+      return;
+    }
     setIsLoading(false);
     setDeviceConnected(false);
     if (quitRequested.current) return;
@@ -122,7 +127,7 @@ export const useResetWifi = (timers: ScreenTimers, onConnectionFailed: () => voi
       return;
     }
     timers.later(onConnectionFailed, emptyListNoticeDelayMs);
-  }, [client, dispatch, navigation, onConnectionFailed, timers]);
+  }, [client, dispatch, navigation, onConnectionFailed, store, timers]);
 
   const fetchingRef = useRef(fetchingWiFiData);
   fetchingRef.current = fetchingWiFiData;

@@ -78,6 +78,18 @@ describe('reset Wi-Fi', () => {
     ]);
   });
 
+  it('stays on the settings and drops the link when CANCEL is pressed while the networks are read', async () => {
+    await open();
+    await confirmReset();
+    await advanceTime(10);
+    expect(screen.getByText(lookingForWifi)).toBeOnTheScreen();
+    press('CANCEL');
+    await advanceTime(5000);
+    expect(currentRoute()).toBe('Setting');
+    expect(bleSim.scene.isLinked('smart')).toBe(false);
+    expect(screen.queryByText(connectionFailed)).toBeNull();
+  });
+
   it('shows the connecting dialog after 500 ms and "Connection Failed!" one second after the connection gives up', async () => {
     bleSim.scene.setFault('smart', 'unreachable', true);
     await open();
