@@ -1,15 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { signIn } from '../devworld/testing/signIn';
 import type { World } from '../devworld/world';
-import { launchBrowser, openApp } from './browser';
+import { launchBrowser } from './browser';
+import { signInAs, waitForScreen } from './signInAs';
 import { startSettingsWorld } from './settingsWorld';
 
-type Harness = {
-  signedIn(accessToken: string, refreshToken: string): Promise<void>;
-  openSettings(): Promise<void>;
-};
+type Harness = { openSettings(): Promise<void> };
 
 let world: World;
 let browser: Browser;
@@ -34,18 +31,13 @@ after(async () => {
   await world?.close();
 });
 
-// Signs in for real, then opens the device settings as the home screen's settings button does.
+// Signs in through the identity server's real page; home is not built yet, so the harness does
+// what home does before its settings button opens the device settings.
 const openSettings = async (): Promise<{ page: Page; problems: string[] }> => {
-  const { page, problems } = await openApp(browser, `${world.origin}/`);
-  await page.waitForFunction(() => 'settingsHarness' in window);
-  const tokens = await signIn(world, 'withbin', 'silotta-demo');
-  await page.evaluate(
-    async ([access, refresh]) => {
-      const harness = (window as unknown as { settingsHarness: Harness }).settingsHarness;
-      await harness.signedIn(access, refresh);
-      await harness.openSettings();
-    },
-    [tokens.access_token, tokens.refresh_token ?? ''] as const,
+  const { page, problems } = await signInAs(browser, world, 'withbin');
+  await waitForScreen(page, 'Home');
+  await page.evaluate(() =>
+    (window as unknown as { settingsHarness: Harness }).settingsHarness.openSettings(),
   );
   await page.getByText('Device Settings').waitFor({ state: 'visible', timeout });
   await page.waitForFunction(
@@ -85,9 +77,9 @@ test('rename, threshold and depth: each refusal alert, then everything saved', a
   assert.equal(await field(page, 'Bin Depth (Inches)').inputValue(), '24');
   assert.equal(device.slots[0].binSize, 24);
 
+  await page.close();
   pairDemoBin();
   world.devices.markOffline(4201);
-  await page.reload();
   const offline = await openSettings();
   await field(offline.page, 'Bin Depth (Inches)').fill('30');
   await save(offline.page);
@@ -152,7 +144,7 @@ test('mute window on (equal times refused first), then off', async () => {
   await waitUntil(() => account.muteNotificationStartTime === '21:00:00');
   assert.equal(account.muteNotificationEndTime, '06:30:00');
 
-  await page.reload();
+  await page.close();
   const again = await openSettings();
   await again.page.getByText('9:00 PM').waitFor({ state: 'visible', timeout });
   await muteSwitch(again.page).click();

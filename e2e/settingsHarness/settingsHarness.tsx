@@ -1,11 +1,10 @@
-// The web app as it is, plus what the screens before the device settings leave behind: the
-// stored sign-in, the paired device's address, its record and firmware label in the state store.
-// A journey signs in for real against the world, hands the tokens over, and opens the settings.
+// The web app as it is, plus what the home screen (not built yet) leaves behind before its
+// settings button opens the device settings: the paired device's address, its record and its
+// firmware label in the state store.
 import { AppRegistry } from 'react-native';
 import { name as appName } from '../../app.json';
-import { localKeys, nutrivoCustomerId } from '../../src/account/localKeys';
+import { localKeys } from '../../src/account/localKeys';
 import { storeLocalData } from '../../src/account/storage';
-import { getClaimJwtToken } from '../../src/account/tokenClaims';
 import { getAllDevices, getDeviceDetailsApi } from '../../src/api';
 import { App } from '../../src/app/App';
 import { registerBackgroundHandlers } from '../../src/app/registerBackgroundHandlers';
@@ -36,11 +35,6 @@ const firstDevice = (): Promise<DeviceDetails> =>
   });
 
 const settingsHarness = {
-  async signedIn(accessToken: string, refreshToken: string): Promise<void> {
-    await keep(localKeys.access_token, accessToken);
-    await keep(localKeys.refresh_token, refreshToken);
-    await keep(localKeys.customer_id, getClaimJwtToken(accessToken, nutrivoCustomerId) ?? null);
-  },
   // As home leaves it: the record in the store, then its settings button pressed.
   async openSettings(): Promise<void> {
     const record = await firstDevice();
