@@ -3,10 +3,8 @@ import { after, before, test } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import type { World } from '../devworld/world';
 import { launchBrowser } from './browser';
-import { signInAs, waitForScreen } from './signInAs';
-import { startSettingsWorld } from './settingsWorld';
-
-type Harness = { openSettings(): Promise<void> };
+import { signInAs } from './signInAs';
+import { startAppWorld } from './appWorld';
 
 let world: World;
 let browser: Browser;
@@ -22,7 +20,7 @@ const pairDemoBin = (fwVersion = 'SLT_3.2.6') => {
 };
 
 before(async () => {
-  world = await startSettingsWorld();
+  world = await startAppWorld();
   browser = await launchBrowser();
 });
 
@@ -31,14 +29,11 @@ after(async () => {
   await world?.close();
 });
 
-// Signs in through the identity server's real page; home is not built yet, so the harness does
-// what home does before its settings button opens the device settings.
+// Signs in through the identity server's real page and opens the settings from home.
 const openSettings = async (): Promise<{ page: Page; problems: string[] }> => {
   const { page, problems } = await signInAs(browser, world, 'withbin');
-  await waitForScreen(page, 'Home');
-  await page.evaluate(() =>
-    (window as unknown as { settingsHarness: Harness }).settingsHarness.openSettings(),
-  );
+  await page.getByTestId('home-device-card').waitFor({ state: 'visible', timeout });
+  await page.getByRole('button', { name: 'Device settings', exact: true }).click();
   await page.getByText('Device Settings').waitFor({ state: 'visible', timeout });
   await page.waitForFunction(
     () =>
