@@ -8,7 +8,6 @@ import {
 } from '../../../account/unauthorisedReload';
 import { getDeviceDetailsApi, getMuteNotificationSettings, statusOf } from '../../../api';
 import type { UserRecord } from '../../../lib/answerSchemas';
-import { debugLog } from '../../../lib/debugLog';
 import { displayTimeFromWire, isUnsetWireTime, unsetTime } from '../../../lib/timeOfDay';
 import { alert } from '../../../platform/alert';
 import { getDeviceDetails, type AppStore, type DeviceDetails } from '../../../state';
@@ -138,7 +137,6 @@ export const useSettingForm = (timers: ScreenTimers) => {
   }, [onLoadFailed, store, timers]);
 
   const fetchData = useCallback(() => {
-    debugLog('SettingController fetchData');
     fetchDeviceDetails();
     fetchMuteNotification();
   }, [fetchDeviceDetails, fetchMuteNotification]);
