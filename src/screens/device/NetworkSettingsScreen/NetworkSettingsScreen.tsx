@@ -66,7 +66,7 @@ const Notice = ({ model }: Props) => {
 
 export function NetworkSettingsView({ model }: Props) {
   return (
-    <View style={onboardingStyles.screen}>
+    <View style={onboardingStyles.screen} testID="screen-NetworkSettings">
       <CommonHeader
         title={AppString.network_settings}
         onBackPress={model.onBackPress}

@@ -68,7 +68,7 @@ const Measured = ({ model }: Props) => (
 
 export function ReCalibrateBinDepthView({ model }: Props) {
   return (
-    <View style={onboardingStyles.screen}>
+    <View style={onboardingStyles.screen} testID="screen-ReCalibrateBinDepth">
       <View style={styles.top}>
         <AppImage source={Images.calibrateBin_ic} style={styles.picture} />
         <Text style={onboardingStyles.heading}>{OnBoardingStrings.set_up_device}</Text>

@@ -43,7 +43,7 @@ const Steps = () => (
 
 export function ReCalibrateBinDepthGuideView({ model }: Props) {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-ReCalibrateBinDepthGuide">
       <PermissionErrorModal
         isVisible={model.permissionVisible}
         imageSource={model.permissionImage}

@@ -124,7 +124,7 @@ const Fields = ({ model }: Props) => (
 
 export function SettingView({ model }: Props) {
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="screen-Setting">
       <CommonHeader title={AppString.device_settings} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Fields model={model} />
