@@ -1,7 +1,6 @@
 import { MobileGuideScreen } from '../../screens/onboarding/MobileGuideScreen/MobileGuideScreen';
 import type { ComponentType } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { placeholderFor } from './PlaceholderScreen';
 import { LoginScreen } from '../../screens/onboarding/LoginScreen/LoginScreen';
 import { ReCalibrateBinDepthGuide } from '../../screens/device/ReCalibrateBinDepthGuide/ReCalibrateBinDepthGuide';
 import { authStackRoutes, type AuthStackRoute } from '../../navigation/RoutePage';
