@@ -14,7 +14,7 @@ import {
   type WifiNetwork,
 } from '../../../state';
 import { useBluetoothClient } from '../shared/useBluetoothClient';
-import { useScreenTimers } from '../shared/useScreenTimers';
+import { useScreenTimers } from '../../shared/useScreenTimers';
 
 export const failureNoticeDelayMs = 500;
 // The device is left on its new network for a while before the link is dropped.

@@ -14,7 +14,7 @@ import { useBluetoothClient } from '../shared/useBluetoothClient';
 import { connectForProcedure } from '../shared/connectForProcedure';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../../../state';
-import { useScreenTimers } from '../shared/useScreenTimers';
+import { useScreenTimers } from '../../shared/useScreenTimers';
 
 export const permissionNoticeDelayMs = 500;
 export const connectionFailedDelayMs = 1000;

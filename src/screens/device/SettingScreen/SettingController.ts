@@ -4,7 +4,7 @@ import { isFirmwareOlderThan } from '../../../lib/firmwareVersion';
 import { dateFromDisplayTime, displayTimeFromDate, unsetTime } from '../../../lib/timeOfDay';
 import { alert } from '../../../platform/alert';
 import { useAppSelector } from '../../../state';
-import { useScreenTimers } from '../shared/useScreenTimers';
+import { useScreenTimers } from '../../shared/useScreenTimers';
 import {
   binDepthError,
   firmwareRefusal,

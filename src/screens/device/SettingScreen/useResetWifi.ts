@@ -14,7 +14,7 @@ import { useBluetoothClient } from '../shared/useBluetoothClient';
 import { connectForProcedure } from '../shared/connectForProcedure';
 import { useStore } from 'react-redux';
 import type { AppStore } from '../../../state';
-import type { ScreenTimers } from '../shared/useScreenTimers';
+import type { ScreenTimers } from '../../shared/useScreenTimers';
 
 export const connectingDialogDelayMs = 500;
 export const permissionNoticeDelayMs = 500;

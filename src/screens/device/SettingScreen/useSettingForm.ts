@@ -11,7 +11,7 @@ import type { UserRecord } from '../../../lib/answerSchemas';
 import { displayTimeFromWire, isUnsetWireTime, unsetTime } from '../../../lib/timeOfDay';
 import { alert } from '../../../platform/alert';
 import { getDeviceDetails, type AppStore, type DeviceDetails } from '../../../state';
-import type { ScreenTimers } from '../shared/useScreenTimers';
+import type { ScreenTimers } from '../../shared/useScreenTimers';
 import { firstSlotOf } from './settingRules';
 import { settingTexts } from './settingTexts';
 

@@ -13,7 +13,7 @@ import { readStoredId } from '../../../api/storedValues';
 import { unsetTime, wireTimeFromDisplay } from '../../../lib/timeOfDay';
 import { alert } from '../../../platform/alert';
 import type { AppStore, DeviceDetails, Slot } from '../../../state';
-import type { ScreenTimers } from '../shared/useScreenTimers';
+import type { ScreenTimers } from '../../shared/useScreenTimers';
 import {
   binDepthChanged,
   binDepthRefusal,

@@ -14,7 +14,7 @@ import {
   useAppSelector,
   useAppStore,
 } from '../../../state';
-import { useScreenTimers } from '../useScreenTimers';
+import { useScreenTimers } from '../../shared/useScreenTimers';
 import type { SetupContext, SetupErrorType } from './setupContext';
 import { useActivation } from './useActivation';
 import { useDepthStep } from './useDepthStep';

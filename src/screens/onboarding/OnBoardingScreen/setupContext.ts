@@ -1,5 +1,5 @@
 import type { BluetoothClient } from '../../../ble/BluetoothClient';
-import type { ScreenTimers } from '../useScreenTimers';
+import type { ScreenTimers } from '../../shared/useScreenTimers';
 
 export type SetupErrorType = 'OtherError' | 'WrongCredential';
 

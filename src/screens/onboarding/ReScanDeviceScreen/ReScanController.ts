@@ -18,7 +18,7 @@ import { endScanOf } from '../endScanOf';
 import { isBluetoothPermissionRefused, isLocationPermissionRefused } from '../permissionRetry';
 import { scanErrorCondition } from '../scanErrorCondition';
 import { askToLogout, endSession } from '../signOutFromSetup';
-import { useScreenTimers } from '../useScreenTimers';
+import { useScreenTimers } from '../../shared/useScreenTimers';
 
 export const connectionFailedDialogDelayMs = 500;
 export const logoutNavigationDelayMs = 400;

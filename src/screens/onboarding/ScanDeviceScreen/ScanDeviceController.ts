@@ -11,7 +11,7 @@ import { getBluetoothState, useAppDispatch, useAppSelector, useAppStore } from '
 import { isBluetoothPermissionRefused, isLocationPermissionRefused } from '../permissionRetry';
 import { scanErrorCondition } from '../scanErrorCondition';
 import { endScanOf } from '../endScanOf';
-import { useScreenTimers } from '../useScreenTimers';
+import { useScreenTimers } from '../../shared/useScreenTimers';
 
 export const bleStateDialogDelayMs = 500;
 export const unauthorizedDialogDelayMs = 1000;
