@@ -23,6 +23,9 @@ const transformed = [
 module.exports = {
   preset: '@react-native/jest-preset',
   cacheDirectory,
+  // Screen tests render whole navigators; on a cold transform cache their first test also
+  // compiles what the screen loads lazily, which can pass the 5 s default on a busy machine.
+  testTimeout: 30000,
   resolver: '<rootDir>/jest.resolver.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
