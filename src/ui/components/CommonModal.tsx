@@ -39,6 +39,8 @@ export function CommonModal({
       <View style={dialogStyles.overlay}>
         <Pressable
           testID="common-modal-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
           style={dialogStyles.backdrop}
           onPress={onTitleOnePress}
         />

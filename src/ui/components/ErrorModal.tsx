@@ -35,6 +35,8 @@ export function ErrorModal({
       <View style={dialogStyles.overlay}>
         <Pressable
           testID="error-modal-backdrop"
+          accessibilityRole="button"
+          accessibilityLabel="Close dialog"
           style={dialogStyles.backdrop}
           onPress={onBackdropPress}
         />

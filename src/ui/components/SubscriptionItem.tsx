@@ -20,6 +20,7 @@ function SubscriptionRowView({ item, onPress, containerStyle, titleStyle }: Subs
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={item.title}
       onPress={() => onPress(item.title)}
       style={[styles.row, containerStyle]}
     >
