@@ -19,6 +19,7 @@ import { isBluetoothPermissionRefused, isLocationPermissionRefused } from '../pe
 import { scanErrorCondition } from '../scanErrorCondition';
 import { askToLogout, endSession } from '../signOutFromSetup';
 import { useScreenTimers } from '../../shared/useScreenTimers';
+import { pressPermissionDialog } from '../pressPermissionDialog';
 
 export const connectionFailedDialogDelayMs = 500;
 export const logoutNavigationDelayMs = 400;
@@ -148,18 +149,12 @@ export const useReScanController = () => {
     locationPermissionDenied: flags.locationPermissionDenied,
     bluetoothOff: !bluetoothState,
   });
-  const actions = {
+  const onPermissionDialogPress = pressPermissionDialog(permissionDialog, {
     checkLocationServices: onLocationRetryPress,
     retryBluetoothPermission: onBluetoothPermissionPress,
     retryLocationPermission: onLocationPermissionPress,
     retryBluetoothState: onBluetoothRetryPress,
-  };
-  const onPermissionDialogPress = () => {
-    if (!permissionDialog) return;
-    actions[permissionDialog.action]().catch((error: unknown) =>
-      debugLog('error==========permissionRetry', error),
-    );
-  };
+  });
 
   return {
     ...flags,

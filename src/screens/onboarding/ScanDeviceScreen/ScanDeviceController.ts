@@ -12,6 +12,7 @@ import { isBluetoothPermissionRefused, isLocationPermissionRefused } from '../pe
 import { scanErrorCondition } from '../scanErrorCondition';
 import { endScanOf } from '../endScanOf';
 import { useScreenTimers } from '../../shared/useScreenTimers';
+import { pressPermissionDialog } from '../pressPermissionDialog';
 
 export const bleStateDialogDelayMs = 500;
 export const unauthorizedDialogDelayMs = 1000;
@@ -159,18 +160,12 @@ export const useScanDeviceController = () => {
     locationPermissionDenied: flags.locationPermissionDenied,
     bluetoothOff: flags.bleState,
   });
-  const actions = {
+  const onPermissionDialogPress = pressPermissionDialog(permissionDialog, {
     checkLocationServices: onLocationRetryPress,
     retryBluetoothPermission: onBluetoothPermissionPress,
     retryLocationPermission: onLocationPermissionPress,
     retryBluetoothState: onBluetoothRetryPress,
-  };
-  const onPermissionDialogPress = () => {
-    if (!permissionDialog) return;
-    actions[permissionDialog.action]().catch((error: unknown) =>
-      debugLog('error==========permissionRetry', error),
-    );
-  };
+  });
 
   return {
     ...flags,
