@@ -54,10 +54,10 @@ module.exports = {
     ...layerRules,
     {
       name: 'no-circular',
-      comment: 'Type-only imports vanish at build time, so only value imports can form a cycle.',
+      comment: 'A cycle through a type import still ties two modules together: none at all.',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['type-only'] } },
+      to: { circular: true },
     },
     {
       name: 'app-code-uses-no-test-helpers',

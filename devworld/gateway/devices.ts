@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { badRequest, forbidden, HttpError, notFound } from '../http/httpError';
 import type { SeedDevice } from '../seed';
-import { pauseEnds } from './slotUpdate';
+import { pauseEnds } from './pauseWindow';
 
 // Every refused onboarding answers alike, so a stranger cannot learn that a serial is owned.
 export const refusedOnboarding = (): HttpError => badRequest('onboarding refused');

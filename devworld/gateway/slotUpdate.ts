@@ -1,8 +1,7 @@
 import { badRequest, notFound } from '../http/httpError';
 import type { JsonRecord } from '../http/readBody';
 import type { Device } from './devices';
-
-const DAY_MS = 24 * 3600 * 1000;
+import { DAY_MS } from './pauseWindow';
 
 const threshold = (value: unknown): number => {
   const parsed =
@@ -54,6 +53,3 @@ export const applySlotUpdate = (device: Device, slotId: number, body: JsonRecord
     device.pauseUntil = next.pauseUntil ?? null;
   }
 };
-
-// Pauses with a date end once that day is over.
-export const pauseEnds = (pauseUntil: string): number => Date.parse(pauseUntil) + DAY_MS;
