@@ -20,14 +20,12 @@ import type {
   WebViewHandle,
   WebViewHttpErrorEvent,
 } from '../../../platform/webView/types';
-import { errorMessages } from '../../../resources/strings';
 import { useAppDispatch, type AppDispatch } from '../../../state';
-import { isRefusalPage, readCallback, type CallbackReading } from './callbackAddress';
 import { loginTexts } from './loginTexts';
 import type { LoginView } from './loginView';
-import { createSignInPage, type CallbackCode } from './signInPage';
+import { createCallbackHandler } from './signInCallback';
+import { createSignInPage } from './signInPage';
 import { createSignInRouting } from './signInRouting';
-import { loginRequest } from './tokenExchange';
 
 export { codeVerifierLength, lockTimerMs } from './signInPage';
 
@@ -61,9 +59,7 @@ const createLoginFlow = (view: LoginView, dispatch: AppDispatch) => {
   const session = new SessionManager(dispatch);
   const page = createSignInPage(view, timers);
   const alive = () => !timers.isClosed();
-  const shownToUser = () => alive() && view.isFocused();
   let isError = false;
-  let refusalTold = false;
 
   const signInAgain = async () => {
     await endStoredSession();
@@ -130,62 +126,16 @@ const createLoginFlow = (view: LoginView, dispatch: AppDispatch) => {
     else await generateUrl();
   };
 
-  // The page starts over once the user has read why: at once, a server that keeps refusing
-  // would be asked again and again behind a page that signs in by itself.
-  const showSignInFailed = (then: () => void) => {
-    if (!shownToUser()) return;
-    alert.alert(
-      loginTexts.routingStopTitle,
-      loginTexts.signInFailed,
-      [{ text: loginTexts.ok, onPress: () => alive() && then() }],
-      { cancelable: false },
-    );
-  };
-
-  const takeCode = async (callback: CallbackCode) => {
-    if (!page.take(callback)) return;
-    view.setWebViewLoading(true);
-    view.setOnWebViewLoad(false);
-    const signedIn = await loginRequest(callback.code, page.codeVerifier());
-    if (!signedIn) {
-      debugLog('error==========onNavigationStateChange');
-      showSignInFailed(() => view.setWebViewLoading(false));
-      return;
-    }
-    // The session is signed in whether or not this screen is still there to route it.
-    createPushToken();
-    if (alive()) await routing.route();
-  };
-
-  // The identity server refused the sign-in before any code was issued.
-  const takeError = ({ state }: { state?: string }) => {
-    if (state !== undefined && state !== page.expectedState()) return;
-    view.setWebViewLoading(true);
-    showSignInFailed(page.showFresh);
-  };
-
-  // The refusal page leads nowhere: a fresh page instead, and the reason, told once.
-  const onRefusalPage = () => {
-    view.setWebViewLoading(true);
-    page.renew();
-    view.setWebViewLoading(false);
-    if (refusalTold || !shownToUser()) return;
-    refusalTold = true;
-    alert.alert(errorMessages.account_cannot_sign_in_title, errorMessages.account_cannot_sign_in, [
-      { text: loginTexts.ok },
-    ]);
-  };
-
-  const onCallback = async (reading: CallbackReading) => {
-    if (reading.kind === 'code') await takeCode(reading);
-    else if (reading.kind === 'error') takeError(reading);
-  };
-
-  const onNavigationStateChange = async (url: string) => {
-    const reading = readCallback(url);
-    if (reading.kind !== 'other') await onCallback(reading);
-    else if (isRefusalPage(url)) onRefusalPage();
-  };
+  const onNavigationStateChange = createCallbackHandler({
+    view,
+    timers,
+    page,
+    onSignedIn: async () => {
+      // The session is signed in whether or not this screen is still there to route it.
+      createPushToken();
+      if (alive()) await routing.route();
+    },
+  });
 
   const reloadAfterHttpError = async () => {
     try {
