@@ -18,7 +18,8 @@ export const createSignInPage = (view: LoginView, timers: TimerScope) => {
   let expectedState = '';
   let nonce = '';
   let lastAuthorizationCode = '';
-  let cancelLockTimer: (() => void) | null = null;
+  // Cancels the running lock timer.
+  let lockTimer: (() => void) | null = null;
 
   const renew = () => {
     codeVerifier = generateRandomString(codeVerifierLength);
@@ -35,14 +36,14 @@ export const createSignInPage = (view: LoginView, timers: TimerScope) => {
   };
 
   const stopLockTimer = () => {
-    cancelLockTimer?.();
-    cancelLockTimer = null;
+    lockTimer?.();
+    lockTimer = null;
   };
 
   const resetLockTimer = () => {
     stopLockTimer();
-    cancelLockTimer = timers.after(lockTimerMs, () => {
-      cancelLockTimer = null;
+    lockTimer = timers.after(lockTimerMs, () => {
+      lockTimer = null;
       if (!view.isFocused()) return;
       alert.alert(
         loginTexts.sessionExpiredTitle,

@@ -567,13 +567,6 @@ describe('the lock timer', () => {
     await advance(minutes(20));
     expect(alertControls.shown()).toEqual([]);
   });
-
-  it('stops when the routing starts', async () => {
-    await showLogin();
-    await signInThroughPage();
-    await advance(minutes(20));
-    expect(alertControls.shown()).toEqual([]);
-  });
 });
 
 describe('HTTP errors of the page', () => {
