@@ -11,7 +11,17 @@ let browser: Browser;
 
 // The device list alone, not the records below it.
 const deviceList = /^\/gw\/api\/v1\/Devices$/;
+const deviceRecord = /^\/gw\/api\/v1\/Devices\/[^/]+$/;
 const pushPath = /^\/gw\/api\/v1\/Mobile\/?$/;
+
+const requestsTo = (page: Page, method: string, path: RegExp) => {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === method && path.test(new URL(request.url()).pathname))
+      seen.push(request.url());
+  });
+  return seen;
+};
 
 const registrationPosts = (page: Page) => {
   const seen: number[] = [];
@@ -62,6 +72,24 @@ test('a failed device list at sign-in shows the retry dialog, and Retry goes on 
   );
   for (const elsewhere of ['ScanDeviceScreen', 'MobileGuide', 'Home'])
     assert.equal(await app.page.getByTestId(`screen-${elsewhere}`).count(), 0);
+  world.faults.clear();
+  await dialog.getByRole('button', { name: 'Retry' }).click();
+  await waitForScreen(app.page, 'Home');
+});
+
+test('a device record failing its check at sign-in ends with the retry dialog, and the routing stays ended', async () => {
+  world.faults.add({ method: 'GET', path: deviceRecord, answer: { nickName: 'No id' } });
+  const app = await openApp(browser, `${world.origin}/`);
+  const lists = requestsTo(app.page, 'GET', deviceList);
+  const posts = registrationPosts(app.page);
+  await acceptPrivacy(app.page);
+  await submitSignIn(app.page, 'withbin');
+  const dialog = app.page.getByRole('alertdialog', { name: 'Error occurred' });
+  await dialog.waitFor({ state: 'visible', timeout: 20000 });
+  await app.page.waitForTimeout(2000);
+  assert.equal(lists.length, 1);
+  assert.equal(posts.length, 1);
+  assert.equal(await dialog.count(), 1);
   world.faults.clear();
   await dialog.getByRole('button', { name: 'Retry' }).click();
   await waitForScreen(app.page, 'Home');
