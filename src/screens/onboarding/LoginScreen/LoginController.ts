@@ -20,7 +20,7 @@ import type {
   WebViewHandle,
   WebViewHttpErrorEvent,
 } from '../../../platform/webView/types';
-import { useAppDispatch, type AppDispatch } from '../../../state';
+import { useAppDispatch, userLogout, type AppDispatch } from '../../../state';
 import { loginTexts } from './loginTexts';
 import type { LoginView } from './loginView';
 import { createCallbackHandler } from './signInCallback';
@@ -37,8 +37,9 @@ const readOrNull = async (key: string): Promise<string | null> => {
   }
 };
 
-// Ends the sign-in on the server when it can be reached, and on the phone in any case.
-const endStoredSession = async () => {
+// Ends the sign-in on the server when it can be reached, and on the phone in any case; what
+// the routing had loaded goes with it, so the next account starts from nothing.
+const endStoredSession = async (dispatch: AppDispatch) => {
   const accessToken = await readStoredText(localKeys.access_token);
   let endedOnServer = false;
   if (accessToken)
@@ -50,6 +51,7 @@ const endStoredSession = async () => {
       onSuccess: () => void (endedOnServer = true),
     });
   if (!endedOnServer) await forgetLocalSession('signInAgain');
+  dispatch(userLogout());
 };
 
 // One sign-in screen's run: the page, the routing and the screen's session tracker, ended by
@@ -62,7 +64,7 @@ const createLoginFlow = (view: LoginView, dispatch: AppDispatch) => {
   let isError = false;
 
   const signInAgain = async () => {
-    await endStoredSession();
+    await endStoredSession(dispatch);
     if (alive()) page.show();
   };
   const routing = createSignInRouting({

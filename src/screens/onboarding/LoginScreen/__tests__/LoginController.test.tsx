@@ -5,6 +5,7 @@ import * as storage from '../../../../account/storage';
 import { getLocalData } from '../../../../account/storage';
 import { maxUnauthorisedReloads } from '../../../../account/unauthorisedReload';
 import { goBack } from '../../../../navigation/RootNavigation';
+import { createAppStore } from '../../../../state';
 import { alertControls } from '../../../../platform/alert/fake';
 import { appStateControls } from '../../../../platform/appState/fake';
 import { cookieControls } from '../../../../platform/cookies/fake';
@@ -454,6 +455,19 @@ describe('the routing after sign-in', () => {
     expect(world.requests('GET', '/connect/endsession')).toHaveLength(1);
     expect(await getLocalData('access_token')).toBeNull();
     expect(shownPage().pathname).toBe('/id/connect/authorize');
+  });
+
+  it.each([
+    ['the server ends the sign-in', () => undefined],
+    ['the server cannot be reached', () => world.answerWith(() => Response.error())],
+  ])('the way back forgets the device it had loaded when %s', async (_case, serverAnswer) => {
+    world.account({ ...withBin, storeOnboarded: 'fails' });
+    await signedInBefore();
+    const { store } = await showLogin();
+    expect(store.getState().devices.deviceDetails).toMatchObject({ deviceId: '4201' });
+    serverAnswer();
+    await press('Sign in again');
+    expect(store.getState()).toEqual(createAppStore().getState());
   });
 
   it('the way back still leads to the sign-in page when the server cannot be reached', async () => {
