@@ -1,8 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { sendError } from './http/respond';
+import { sendError, sendJson } from './http/respond';
 
 export type FaultBehaviour =
-  { kind: 'status'; status: number } | { kind: 'slow'; delayMs: number } | { kind: 'hang' };
+  | { kind: 'status'; status: number }
+  | { kind: 'slow'; delayMs: number }
+  | { kind: 'hang' }
+  // A 200 with this body in place of the route's own answer: an answer the app must check.
+  | { kind: 'answer'; body: unknown };
 
 export type FaultRule = {
   id: number;
@@ -17,7 +21,7 @@ export type FaultInput = {
   method?: string;
   path: string | RegExp;
   times?: number;
-} & ({ status: number } | { delayMs: number } | { hang: true });
+} & ({ status: number } | { delayMs: number } | { hang: true } | { answer: unknown });
 
 export type Faults = {
   add(input: FaultInput): FaultRule;
@@ -32,6 +36,7 @@ export type Faults = {
 const behaviourOf = (input: FaultInput): FaultBehaviour => {
   if ('status' in input) return { kind: 'status', status: input.status };
   if ('delayMs' in input) return { kind: 'slow', delayMs: input.delayMs };
+  if ('answer' in input) return { kind: 'answer', body: input.answer };
   return { kind: 'hang' };
 };
 
@@ -82,6 +87,10 @@ export const createFaults = (): Faults => {
       const { behaviour } = rule;
       if (behaviour.kind === 'status') {
         sendError(res, behaviour.status, `injected fault ${behaviour.status}`);
+        return true;
+      }
+      if (behaviour.kind === 'answer') {
+        sendJson(res, 200, behaviour.body);
         return true;
       }
       if (behaviour.kind === 'slow') {

@@ -22,6 +22,15 @@ describe('route faults', () => {
     }
   });
 
+  it('answers with a chosen body in place of the route', async () => {
+    const { access_token: token } = await fx.tokens('withbin');
+    fx.world().faults.add({ path: '/gw/api/v1/Devices/4201', answer: { nickName: 'x' }, times: 1 });
+    const flawed = await fx.call('/gw/api/v1/Devices/4201', { token });
+    assert.deepEqual([flawed.status, await flawed.json()], [200, { nickName: 'x' }]);
+    assert.equal((await devices(token)).status, 200);
+    assert.equal((await fx.call('/gw/api/v1/Devices/4201', { token })).status, 200);
+  });
+
   it('matches the method when one is given', async () => {
     const { access_token: token } = await fx.tokens('withbin');
     const rule = fx.world().faults.add({ path: '/gw/api/v1/Devices', method: 'PUT', status: 500 });
@@ -111,6 +120,15 @@ describe('control page', () => {
         .find((d) => d.deviceId === 4201)?.currentLevel,
       12,
     );
+  });
+
+  it('sets an answer fault from JSON text, and refuses text that is not JSON', async () => {
+    const { access_token: token } = await fx.tokens('withbin');
+    const form = { action: 'fault', path: '/gw/api/v1/Devices', mode: 'answer', times: '1' };
+    assert.equal((await act({ ...form, answer: '{"nickName":' })).status, 400);
+    assert.equal((await act({ ...form, answer: '[]' })).status, 303);
+    assert.deepEqual(await (await devices(token)).json(), []);
+    assert.notDeepEqual(await (await devices(token)).json(), []);
   });
 
   it('refuses unknown actions, bad numbers and posts from another origin', async () => {

@@ -23,6 +23,14 @@ const numberOf = (form: URLSearchParams, name: string): number => {
   return value;
 };
 
+const jsonOf = (form: URLSearchParams, name: string): unknown => {
+  try {
+    return JSON.parse(form.get(name) ?? '');
+  } catch {
+    throw badRequest(`${name} must be JSON`);
+  }
+};
+
 const faultInput = (form: URLSearchParams): FaultInput => {
   const path = form.get('path')?.trim() ?? '';
   if (!path.startsWith('/')) throw badRequest('path must start with /');
@@ -32,7 +40,8 @@ const faultInput = (form: URLSearchParams): FaultInput => {
   const base = { path, method, times };
   if (mode === 'slow') return { ...base, delayMs: numberOf(form, 'delayMs') };
   if (mode === 'hang') return { ...base, hang: true };
-  if (!/^[1-5]\d\d$/.test(mode)) throw badRequest('mode must be a status, slow or hang');
+  if (mode === 'answer') return { ...base, answer: jsonOf(form, 'answer') };
+  if (!/^[1-5]\d\d$/.test(mode)) throw badRequest('mode must be a status, slow, hang or answer');
   return { ...base, status: Number(mode) };
 };
 

@@ -17,7 +17,8 @@ export const signInScopes = [
   'nutrivo',
 ] as const;
 
-export type AuthorizationRequest = { webview: string; state: string };
+// The nonce comes back in the identity token, which is checked against it.
+export type AuthorizationRequest = { webview: string; state: string; nonce: string };
 
 // A version-4 UUID (RFC 4122) from the cryptographic source without its "-": 32 lower-case hex
 // digits.
@@ -41,15 +42,16 @@ const formQuery = (pairs: [string, string][]): string =>
 // and the identity server authenticates the client at the token endpoint.
 export const generateAuthorizationURL = (codeVerifier: string): AuthorizationRequest => {
   const state = randomHex32();
+  const nonce = randomHex32();
   const query = formQuery([
     ['client_id', settings.CLIENT_ID],
     ['response_type', 'code id_token'],
     ['scope', signInScopes.join(' ')],
     ['redirect_uri', BASE_URL + apiEndpoints.auth.callback],
-    ['nonce', randomHex32()],
+    ['nonce', nonce],
     ['code_challenge', codeChallengeS256(codeVerifier)],
     ['code_challenge_method', 'S256'],
     ['state', state],
   ]);
-  return { webview: `${BASE_URL}${apiEndpoints.auth.authorizeEndpoint}?${query}`, state };
+  return { webview: `${BASE_URL}${apiEndpoints.auth.authorizeEndpoint}?${query}`, state, nonce };
 };

@@ -29,6 +29,9 @@ export const errorMessages = {
   auto_replenishment_gives:
     'Auto-replenishment gives \nyou the ability to \nautomatically reorder and \nreceive Nutrivo Vital Crest products \nbefore you run out of them',
   you_can_disable_auto: 'You can pause Auto-\nreplenishment on the \nSubscription Management page',
+  account_cannot_sign_in_title: 'This account cannot sign in',
+  account_cannot_sign_in:
+    'The sign-in page has started over, because this account cannot sign in right now. If this keeps happening, please contact Nutrivo customer service: they can check your account.',
 } as const;
 
 export type ErrorMessagesKey = keyof typeof errorMessages;

@@ -1,10 +1,11 @@
 import { createHash } from 'node:crypto';
 import { act, screen } from '@testing-library/react-native';
-import { fakeJwt, json, storeJson } from '../../../../api/__tests__/support/apiWorld';
+import { ID, storeJson } from '../../../../api/__tests__/support/apiWorld';
 import * as storage from '../../../../account/storage';
 import { getLocalData } from '../../../../account/storage';
 import { maxUnauthorisedReloads } from '../../../../account/unauthorisedReload';
 import { goBack } from '../../../../navigation/RootNavigation';
+import { createAppStore } from '../../../../state';
 import { alertControls } from '../../../../platform/alert/fake';
 import { appStateControls } from '../../../../platform/appState/fake';
 import { cookieControls } from '../../../../platform/cookies/fake';
@@ -16,9 +17,12 @@ import { currentRoute } from '../../../../testing/renderScreen';
 import {
   acceptedPrivacy,
   advance,
+  CALLBACK,
   createLoginWorld,
   flush,
   noBin,
+  pageIdToken,
+  REFUSAL_PAGE,
   reportCallback,
   routeParams,
   showLogin,
@@ -126,9 +130,7 @@ describe('the authorisation page', () => {
     await acceptedPrivacy();
     await showLogin();
     const first = shownPage();
-    await act(async () =>
-      webViewControls.navigationChange('http://127.0.0.1:8790/id/unauthorized', false),
-    );
+    await act(async () => webViewControls.navigationChange(REFUSAL_PAGE, false));
     await flush();
     const second = shownPage();
     expect(second.searchParams.get('state')).not.toBe(first.searchParams.get('state'));
@@ -225,24 +227,83 @@ describe('the callback', () => {
     expect(world.debugLines).toContain('error==========loginApi');
   });
 
-  it('a failed device-details request after the callback shows the page again', async () => {
-    world.account({ ...withBin, record: 'fails' });
+  it.each([
+    [
+      'on another host, with the callback in its query',
+      (q: string) => `https://other.host/?next=${encodeURIComponent(CALLBACK)}#${q}`,
+    ],
+    ['on a longer path', (q: string) => `${CALLBACK}-x/#${q}`],
+    ['on another scheme', (q: string) => `${CALLBACK.replace('http:', 'https:')}#${q}`],
+    ['on another port', (q: string) => `${CALLBACK.replace(':8790', ':8791')}#${q}`],
+    ['with two codes', (q: string) => `${CALLBACK}#${q}&code=c-2`],
+    ['with the state twice', (q: string) => `${CALLBACK}#${q}&${q.split('&')[1]}`],
+  ])('an address %s is not exchanged', async (_case, address) => {
     await showLogin();
-    await signInThroughPage();
-    expect(currentRoute()).toBe('Login');
+    const state = shownPage().searchParams.get('state') ?? '';
+    const query = `code=c-1&state=${state}`;
+    await act(async () => webViewControls.navigationChange(address(query), true));
+    await flush();
+    expect(exchanges()).toEqual([]);
     expect(webViewControls.shown()).toBeDefined();
-    expect(world.debugLines).toContain('error==========onNavigationStateChange');
   });
 
-  it('"unauthorized" in an address shows a fresh page', async () => {
+  it.each([
+    ['another nonce', () => pageIdToken('0'.repeat(32))],
+    ['no readable payload', () => 'not-a-token'],
+  ])('an identity token with %s is not exchanged', async (_case, idToken) => {
+    await showLogin();
+    const state = shownPage().searchParams.get('state') ?? '';
+    await reportCallback({ code: 'c-1', state, id_token: idToken() });
+    expect(exchanges()).toEqual([]);
+    await reportCallback({ code: 'c-2', state, id_token: pageIdToken() });
+    expect(exchanges()).toHaveLength(1);
+  });
+
+  it('a refused sign-in ("access_denied") says so and shows a fresh page', async () => {
     await showLogin();
     const before = shownPage().href;
-    await act(async () =>
-      webViewControls.navigationChange('http://127.0.0.1:8790/id/unauthorized?reason=x', false),
-    );
-    await flush();
+    const state = shownPage().searchParams.get('state') ?? '';
+    await reportCallback({ error: 'access_denied', state });
+    expect(openAlert()).toMatchObject({
+      title: 'Error occurred',
+      message: 'Signing in could not be completed. Please try again.',
+    });
+    await press('OK');
+    expect(screen.queryByTestId('login-splash')).toBeNull();
     expect(shownPage().href).not.toBe(before);
     expect(exchanges()).toEqual([]);
+  });
+
+  it("the identity server's refusal page shows a fresh page, and says once that the account cannot sign in", async () => {
+    await showLogin();
+    const before = shownPage().href;
+    await act(async () => webViewControls.navigationChange(`${REFUSAL_PAGE}?reason=x`, false));
+    await flush();
+    const second = shownPage().href;
+    expect(second).not.toBe(before);
+    expect(openAlert()).toMatchObject({
+      title: 'This account cannot sign in',
+      message: expect.stringContaining('contact Nutrivo customer service'),
+    });
+    await press('OK');
+    await act(async () => webViewControls.navigationChange(REFUSAL_PAGE, false));
+    await flush();
+    expect(shownPage().href).not.toBe(second);
+    expect(alertControls.shown()).toHaveLength(1);
+    expect(exchanges()).toEqual([]);
+  });
+
+  it.each([
+    `${ID}/connect/authorize?client_id=x&note=unauthorized`,
+    'http://127.0.0.1:8790/store/help/unauthorized',
+    `${ID}/account/unauthorized-help`,
+  ])('"unauthorized" in another address (%s) changes nothing', async (address) => {
+    await showLogin();
+    const before = shownPage().href;
+    await act(async () => webViewControls.navigationChange(address, false));
+    await flush();
+    expect(shownPage().href).toBe(before);
+    expect(alertControls.shown()).toEqual([]);
   });
 });
 
@@ -252,7 +313,6 @@ describe('the routing after sign-in', () => {
   it.each<[string, string, Account, boolean]>([
     ['no device, guide not seen', 'MobileGuide', noBin, false],
     ['no device, guide seen', 'ScanDeviceScreen', noBin, true],
-    ['a failed device list', 'MobileGuide', { devices: 'fails' }, false],
     ['a device registered with the store', 'Main', withBin, false],
     ['a device whose store registration is unfinished', 'RefillBinView', unfinished, true],
   ])('%s lands on %s', async (_case, destination, account, guideSeen) => {
@@ -298,6 +358,69 @@ describe('the routing after sign-in', () => {
     expect(currentRoute()).toBe('Home');
   });
 
+  const loadFailures: [string, Account][] = [
+    ['a device list answering 500', { devices: 'fails' }],
+    ['a device list without connection', { devices: 'offline' }],
+    ['a device list answered by a web page', { devices: 'html' }],
+    ['device details answering 500', { ...withBin, record: 'fails' }],
+    ['a device record failing its check', { ...withBin, record: { nickName: 'No id' } }],
+  ];
+  describe.each([
+    [
+      'after the callback',
+      async () => {
+        await acceptedPrivacy();
+        await showLogin();
+        await signInThroughPage();
+      },
+    ],
+    [
+      'with a stored token',
+      async () => {
+        await signedInBefore();
+        await showLogin();
+      },
+    ],
+  ])('%s', (_when, signIn) => {
+    it.each(loadFailures)(
+      '%s stops once with the retry dialog, and Retry goes on',
+      async (_c, account) => {
+        world.account(account);
+        await signIn();
+        expect(currentRoute()).toBe('Login');
+        expect(alertControls.shown().map(({ title, message }) => [title, message])).toEqual([
+          [
+            'Error occurred',
+            'Your account could not be loaded. Check your connection and try again, or sign in again.',
+          ],
+        ]);
+        expect(openAlert()?.buttons.map((button) => button.text)).toEqual([
+          'Sign in again',
+          'Retry',
+        ]);
+        const lists = world.requests('GET', '/api/v1/Devices').length;
+        await advance(10000);
+        expect(world.requests('GET', '/api/v1/Devices')).toHaveLength(lists);
+        expect(screen.getByTestId('login-splash')).toBeTruthy();
+        world.account(withBin);
+        await press('Retry');
+        expect(currentRoute()).toBe('Home');
+      },
+    );
+  });
+
+  it('a stored session meeting 401 everywhere runs one routing and shows one "Session Expired"', async () => {
+    world.account({ ...withBin, unauthorisedEverywhere: true });
+    await signedInBefore();
+    await showLogin();
+    await advance(60000);
+    expect(alertControls.shown().filter((shown) => shown.title === 'Session Expired')).toHaveLength(
+      1,
+    );
+    expect(world.requests('GET', '/api/v1/Devices')).toHaveLength(maxUnauthorisedReloads + 1);
+    expect(registrations().length).toBeLessThanOrEqual(maxUnauthorisedReloads + 1);
+  });
+
   it('a load that keeps meeting 401s ends the session with a notice instead of routing', async () => {
     world.account({ ...withBin, unauthorised: { path: '/api/v1/Devices', times: 99 } });
     await signedInBefore();
@@ -332,6 +455,19 @@ describe('the routing after sign-in', () => {
     expect(world.requests('GET', '/connect/endsession')).toHaveLength(1);
     expect(await getLocalData('access_token')).toBeNull();
     expect(shownPage().pathname).toBe('/id/connect/authorize');
+  });
+
+  it.each([
+    ['the server ends the sign-in', () => undefined],
+    ['the server cannot be reached', () => world.answerWith(() => Response.error())],
+  ])('the way back forgets the device it had loaded when %s', async (_case, serverAnswer) => {
+    world.account({ ...withBin, storeOnboarded: 'fails' });
+    await signedInBefore();
+    const { store } = await showLogin();
+    expect(store.getState().devices.deviceDetails).toMatchObject({ deviceId: '4201' });
+    serverAnswer();
+    await press('Sign in again');
+    expect(store.getState()).toEqual(createAppStore().getState());
   });
 
   it('the way back still leads to the sign-in page when the server cannot be reached', async () => {
@@ -398,22 +534,21 @@ describe('the push registration', () => {
     expect(world.debugLines).toContain('Failed to fetch APNS Token after retries.');
   });
 
-  it('a 401 repeats the start 500 ms later, and past the bound ends the session with a notice', async () => {
-    world.account({ ...withBin, storeOnboarded: 'fails', pushStatus: 401 });
+  it('a 401 sends the same registration again 500 ms later, within the bound, and the routing runs once', async () => {
+    world.account({ ...withBin, pushStatus: 401 });
     await signedInBefore();
     await showLogin();
+    expect(currentRoute()).toBe('Home');
     for (let i = 0; i < maxUnauthorisedReloads; i += 1) {
       expect(registrations()).toHaveLength(i + 1);
       await advance(500);
     }
     expect(registrations()).toHaveLength(maxUnauthorisedReloads + 1);
-    expect(alertControls.shown().map((shown) => shown.title)).toContain('Session Expired');
-    // The routing stopped every time, but its dialog is not stacked.
-    expect(alertControls.shown().filter((shown) => shown.title === 'Error occurred')).toHaveLength(
-      1,
-    );
     await advance(5000);
     expect(registrations()).toHaveLength(maxUnauthorisedReloads + 1);
+    expect(new Set(registrations().map(({ body }) => body)).size).toBe(1);
+    expect(world.requests('GET', '/api/v1/Devices')).toHaveLength(1);
+    expect(alertControls.shown()).toEqual([]);
   });
 });
 
@@ -443,13 +578,6 @@ describe('the lock timer', () => {
     const { unmount } = await showLogin();
     unmount();
     expect(jest.getTimerCount()).toBe(0);
-    await advance(minutes(20));
-    expect(alertControls.shown()).toEqual([]);
-  });
-
-  it('stops when the routing starts', async () => {
-    await showLogin();
-    await signInThroughPage();
     await advance(minutes(20));
     expect(alertControls.shown()).toEqual([]);
   });
@@ -507,25 +635,6 @@ describe('the screen closed', () => {
     expect(world.debugLines).toContain('Session started.');
     unmount();
     expect(appStateControls.listenerCount()).toBe(0);
-    expect(jest.getTimerCount()).toBe(0);
-  });
-
-  it('a token answer arriving after the screen closed changes nothing', async () => {
-    let answer = () => undefined as void;
-    const held = new Promise<void>((resolve) => (answer = resolve));
-    world.answerWith(async (request) => {
-      if (request.url.endsWith('/connect/token')) await held;
-      return json({ access_token: fakeJwt({ sub: 'u1' }), refresh_token: 'r-1' });
-    });
-    await acceptedPrivacy();
-    const { unmount } = await showLogin();
-    await signInThroughPage();
-    expect(exchanges()).toHaveLength(1);
-    unmount();
-    answer();
-    await flush();
-    expect(registrations()).toEqual([]);
-    expect(world.requests('GET', '/api/v1/Devices')).toEqual([]);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

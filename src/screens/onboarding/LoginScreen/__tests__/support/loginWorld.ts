@@ -10,21 +10,31 @@ import {
   type Answer,
 } from '../../../../../api/__tests__/support/apiWorld';
 import { navigationRef } from '../../../../../navigation/RootNavigation';
+import type { HeldAnswer } from '../../../../../testing/heldAnswer';
 import { webViewControls } from '../../../../../platform/webView/fake';
 import { renderScreen } from '../../../../../testing/renderScreen';
 import { LoginScreen } from '../../LoginScreen';
 
 export const CALLBACK = `${ID}/mobilecallback`;
 
+// How a call can fail besides a status: no connection at all, or a web page with 200.
+type Failing = 'fails' | 'offline' | 'html';
+
 export type Account = {
-  devices: { deviceId: string; serialNumber: string; status: string }[] | 'fails';
-  record?: Record<string, unknown> | 'fails';
+  devices: { deviceId: string; serialNumber: string; status: string }[] | Failing;
+  record?: Record<string, unknown> | Failing;
   storeOnboarded?: boolean | 'fails';
   pushStatus?: number;
+  // Statuses of the first push registrations, in turn; `pushStatus` after them.
+  pushStatuses?: number[];
   tokenStatus?: number;
   storeTokenExpires?: number;
   // Gateway paths that answer 401 this many times before they answer.
   unauthorised?: { path: string; times: number };
+  // Every gateway call answers 401.
+  unauthorisedEverywhere?: boolean;
+  // Requests to this path (from the origin) wait until the test releases the answer.
+  hold?: { path: string; until: HeldAnswer<void> };
 };
 
 export const kitchenBin = {
@@ -54,15 +64,26 @@ export const accessTokenFor = (account: Account) =>
     nutrivo_access_token_expires: account.storeTokenExpires ?? nowSeconds() + 3000,
   });
 
-const orFail = (value: unknown, body: () => Response) =>
-  value === 'fails' ? json({ message: 'down' }, 500) : body();
+const orFail = (value: unknown, body: () => Response): Response => {
+  if (value === 'fails') return json({ message: 'down' }, 500);
+  if (value === 'offline') return Response.error();
+  if (value === 'html')
+    return new Response('<html><body>Maintenance</body></html>', {
+      status: 200,
+      headers: { 'Content-Type': 'text/html' },
+    });
+  return body();
+};
 
 // The identity server and the gateway as the sign-in screen meets them.
 const answerFor =
   (account: Account): Answer =>
-  (request) => {
+  async (request) => {
     const url = new URL(request.url);
     const path = url.origin + url.pathname;
+    if (account.hold && path === account.hold.path) await account.hold.until.promise;
+    if (account.unauthorisedEverywhere && path.startsWith(GW))
+      return json({ message: 'Unauthorized' }, 401);
     const refusal = account.unauthorised;
     if (refusal && refusal.times > 0 && path === `${GW}${refusal.path}`) {
       refusal.times -= 1;
@@ -72,7 +93,8 @@ const answerFor =
       return account.tokenStatus
         ? json({ error: 'invalid_grant' }, account.tokenStatus)
         : json({ access_token: accessTokenFor(account), refresh_token: 'r-1', id_token: 'i-1' });
-    if (path === `${GW}/api/v1/Mobile/`) return empty(account.pushStatus ?? 204);
+    if (path === `${GW}/api/v1/Mobile/`)
+      return empty(account.pushStatuses?.shift() ?? account.pushStatus ?? 204);
     if (path === `${GW}/api/v1/Devices`)
       return orFail(account.devices, () => json(account.devices));
     if (path.startsWith(`${GW}/api/v1/Devices/`))
@@ -139,9 +161,16 @@ export const reportCallback = async (params: Record<string, string>) => {
   await flush();
 };
 
+// The identity token of the callback, carrying the nonce of the page shown.
+export const pageIdToken = (nonce = shownPage().searchParams.get('nonce') ?? '') =>
+  fakeJwt({ sub: 'u1', nonce });
+
 export const signInThroughPage = async (code = 'code-1') => {
   const state = shownPage().searchParams.get('state') ?? '';
-  await reportCallback({ code, state, id_token: 'i-1' });
+  await reportCallback({ code, state, id_token: pageIdToken() });
 };
+
+// The identity server's own page for a sign-in it refuses.
+export const REFUSAL_PAGE = `${ID}/account/unauthorized`;
 
 export const routeParams = () => navigationRef.getCurrentRoute()?.params;
