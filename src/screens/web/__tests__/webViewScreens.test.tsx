@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getLocalData, storeLocalData } from '../../../account/storage';
 import { navigationRef } from '../../../navigation/RootNavigation';
 import type { RouteName } from '../../../navigation/RoutePage';
-import { cookieControls } from '../../../platform/cookies/fake';
+import { cookies, cookieControls } from '../../../platform/cookies/fake';
 import { webViewControls } from '../../../platform/webView/fake';
 import { currentRoute, renderScreen } from '../../../testing/renderScreen';
 import { advanceTime } from '../../../testing/timers';
@@ -65,7 +65,10 @@ beforeEach(async () => {
   await seed();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 // [page, address, ends it on a subscription store page, ends it on a drawer page]
 const addresses: [string, string, boolean, boolean][] = [
@@ -114,6 +117,60 @@ describe('the store sign-out', () => {
     await advanceTime(20);
     expect(currentRoute()).toBe('Login');
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+});
+
+describe('the store sign-out, against what else happens', () => {
+  // [moment, what happens first]: Back at once (tokens still being removed) or in the wait.
+  it.each([
+    ['at once', 0],
+    ['during the wait', 200],
+  ])('once started it ends on sign-in, Back pressed %s', async (_moment, waitMs) => {
+    openSubscriptionPage();
+    act(() => webViewControls.visit(login));
+    await advanceTime(waitMs);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await advanceTime(450);
+    expect(currentRoute()).toBe('Login');
+    expect(await stored()).toMatchObject({ access_token: false, nutrivo_token: false });
+  });
+
+  it('ends on sign-in from a drawer page whose Back leads Home', async () => {
+    openDrawerPage();
+    act(() => webViewControls.visit(unauthorised));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await advanceTime(450);
+    expect(currentRoute()).toBe('Login');
+  });
+
+  it('is not armed again by later arrivals at the login page', async () => {
+    openSubscriptionPage();
+    act(() => webViewControls.visit(login));
+    await advanceTime(300);
+    act(() => webViewControls.visit(`${login}?again=1`));
+    await advanceTime(110);
+    expect(currentRoute()).toBe('Login');
+    expect(cookieControls.calls()).toEqual(['removeSessionCookies', 'clearAll']);
+  });
+
+  it('starts nothing for an address a drawer page reports after the user has left it', async () => {
+    openDrawerPage();
+    act(() => navigationRef.navigate('Main', { screen: 'Home' } as never));
+    expect(currentRoute()).toBe('Home');
+    act(() => webViewControls.visit(unauthorised));
+    await advanceTime(450);
+    expect(currentRoute()).toBe('Home');
+    expect(await stored()).toMatchObject({ access_token: true, nutrivo_token: true });
+    expect(cookieControls.calls()).toEqual([]);
+  });
+
+  it('starts both cookie clears without waiting for the first', async () => {
+    jest.spyOn(cookies, 'removeSessionCookies').mockReturnValue(new Promise<void>(() => {}));
+    openSubscriptionPage();
+    act(() => webViewControls.visit(login));
+    await advanceTime(450);
+    expect(cookieControls.calls()).toEqual(['clearAll']);
+    expect(currentRoute()).toBe('Login');
   });
 });
 
