@@ -1,5 +1,5 @@
 import { Fragment, useEffect } from 'react';
-import { webViewOrigins } from '../webView/addressPolicy';
+import { webViewOrigins } from '../../config/webViewAddressPolicy';
 import { watchActivity } from './activitySources';
 import { createEmitter } from './createEmitter';
 import type { TouchCaptureRootProps, UserInteractionSource } from './types';

@@ -7,7 +7,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 import { debugLog } from '../../lib/debugLog';
 import { linking } from '../linking';
-import { addressVerdict } from './addressPolicy';
+import { addressVerdict } from '../../config/webViewAddressPolicy';
 import type { WebViewEvent, WebViewProps } from './types';
 
 const asEvent = (nav: WebViewNativeEvent): WebViewEvent => ({

@@ -1,7 +1,7 @@
 import { useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { parseWebAddress } from '../../lib/webAddress';
-import { mayLoad, webViewOrigins } from './addressPolicy';
+import { mayLoad, webViewOrigins } from '../../config/webViewAddressPolicy';
 import { watchFrame } from './frameChannel';
 import type { FrameHandlers, FrameLike } from './frameChannel';
 import type { WebViewProps } from './types';

@@ -120,6 +120,36 @@ describe('the store sign-out', () => {
   });
 });
 
+// [address handed to the screen, whether its web view may open it]
+const handed: [string, boolean][] = [
+  [orders, true],
+  [`HTTP://127.0.0.1:8790/store/silotta_webview_store_view/contactus`, true],
+  ['http://127.0.0.1:8790/id/connect/authorize?client_id=silotta-mobile', true],
+  ['https://127.0.0.1:8790/store/silotta_webview_store_view/contactus', false],
+  ['http://127.0.0.1:8791/store/silotta_webview_store_view/contactus', false],
+  ['http://localhost:8790/store/silotta_webview_store_view/contactus', false],
+  ['https://elsewhere.example/store/silotta_webview_store_view/contactus', false],
+  ['http://127.0.0.1:8790@elsewhere.example/store/', false],
+  ['http://127.0.0.1:8790\\@elsewhere.example/store/', false],
+  ['javascript:alert(document.cookie)', false],
+  ['file:///android_asset/index.html', false],
+  ['data:text/html,<script>alert(1)</script>', false],
+  ['intent://scan/#Intent;scheme=https;package=com.example;end', false],
+  ['about:blank', false],
+];
+
+describe('the address a web view screen is handed', () => {
+  it.each(handed)('%s on a subscription store page: opened %s', (address, opens) => {
+    openSubscriptionPage(address);
+    expect(webViewControls.shown()?.source).toEqual({ uri: opens ? address : '' });
+  });
+
+  it.each(handed)('%s on a drawer page: opened %s', (address, opens) => {
+    openDrawerPage(address);
+    expect(webViewControls.shown()?.source).toEqual({ uri: opens ? address : '' });
+  });
+});
+
 describe('the store sign-out, against what else happens', () => {
   // [moment, what happens first]: Back at once (tokens still being removed) or in the wait.
   it.each([

@@ -1,5 +1,5 @@
-import { BASE_URL, isRelease, NUTRIVO_BASEURL, PRIVACY_POLICY } from '../../config/settings';
-import { isLoopback, parseWebAddress, type WebAddress } from '../../lib/webAddress';
+import { BASE_URL, isRelease, NUTRIVO_BASEURL, PRIVACY_POLICY } from './settings';
+import { isLoopback, parseWebAddress, type WebAddress } from '../lib/webAddress';
 
 // What a web view does with an address: show it, hand it to the phone's browser, or nothing.
 export type AddressVerdict = 'load' | 'outside' | 'refuse';
