@@ -180,3 +180,26 @@ test('a store sign-out with Back pressed at once still ends on the sign-in page'
   const stored = await page.evaluate(() => Object.keys(localStorage).join(' '));
   assert.doesNotMatch(stored, /access_token|nutrivo_token/);
 });
+
+test('typing in a store page counts as activity for the twenty minutes', async () => {
+  const { page } = await signInAs(browser, world, 'withbin', {
+    beforeOpen: (opened) => opened.clock.install(),
+  });
+  await waitForScreen(page, 'Home');
+  await pressDrawerItem(page, 'Subscription');
+  await page.getByRole('button', { name: 'Update Shipping Address' }).click();
+  const frame = await webPageFrame(page);
+  const postalCode = frame.locator('#postal_code');
+  await postalCode.waitFor({ state: 'visible', timeout });
+  // Only key presses inside the framed page for 40 minutes: the app never sees them itself.
+  for (const digit of ['1', '2']) {
+    await page.clock.fastForward('19:00');
+    await postalCode.press(digit);
+  }
+  await page.clock.fastForward('02:00');
+  await page.waitForTimeout(300);
+  assert.equal(await page.getByTestId('screen-SubscriptionWebView').isVisible(), true);
+  // Twenty minutes without any activity still end the session.
+  await page.clock.fastForward('20:01');
+  await waitForScreen(page, 'Login');
+});
