@@ -7,12 +7,13 @@ import { exportJWK, generateKeyPair } from 'jose';
 import type { KeyObject } from 'jose';
 import { createAccounts } from './accounts';
 import type { Accounts } from './accounts';
-import { notBuiltApp, staticApp } from './appServer';
-import type { AppHandler } from './appServer';
+import { appDocument, notBuiltApp, staticApp } from './appServer';
+import type { AppDocument, AppHandler, WebSettings } from './appServer';
 import { createBleBridge } from './bin/bridge';
 import type { BleBridge } from './bin/bridge';
 import { createControl } from './control/control';
 import { createFaults } from './faults';
+import { answerCors, clearCookies, cookieStorePath, framedByApp } from './framing';
 import type { Faults } from './faults';
 import { createDevices } from './gateway/devices';
 import type { Devices } from './gateway/devices';
@@ -37,12 +38,17 @@ import { startUsageSimulation } from './usageSimulation';
 
 export type WorldOptions = {
   port?: number; // 0 = ephemeral
+  // The identity server's and the store's own ports: by default the two after `port`.
+  identityPort?: number;
+  storePort?: number;
   host?: string;
   accessTokenTtlSeconds?: number;
   // A device that has not checked in or reported for this long shows state "Inactive".
   inactiveAfterMs?: number;
   // Everything outside the world's prefixes; connect-style so Vite's middlewares fit.
   serveApp?: (req: IncomingMessage, res: ServerResponse, next: () => void) => void;
+  // The app's page as the development server makes it, for `serveApp`.
+  appHtml?: (url: string) => Promise<string>;
   staticAppDir?: string;
   clientId?: string;
   clientSecret?: string;
@@ -54,7 +60,10 @@ export type WorldOptions = {
 };
 
 export type World = {
+  // The app's origin, with the gateway, the control page and the simulated bins.
   origin: string;
+  identityOrigin: string;
+  storeOrigin: string;
   baseUrl: string;
   gatewayUrl: string;
   storeUrl: string;
@@ -64,8 +73,10 @@ export type World = {
   brandId: string;
   redirectUri: string;
   postLogoutRedirectUri: string;
-  // The origins the world answers at: its own address and localhost at the same port.
+  // The app's origins: its own address and localhost at the same port.
   origins: string[];
+  // The address of a path under any prefix, on the origin that serves it to the web build.
+  urlOf(path: string): string;
   seed: SeedAccount[];
   accounts: Accounts;
   devices: Devices;
@@ -100,13 +111,40 @@ const signingKeys = async () => {
   return { jwk, publicKey: publicKey as unknown as KeyObject };
 };
 
-const pickApp = (options: WorldOptions): AppHandler => {
+// A page of the app rather than one of its files: client routes have no extension.
+const asksForPage = (req: IncomingMessage): boolean =>
+  (req.method === 'GET' || req.method === 'HEAD') &&
+  !/\.[a-z0-9]+$/i.test((req.url ?? '/').split('?')[0] ?? '') &&
+  !(req.url ?? '').startsWith('/@');
+
+const pickApp = (options: WorldOptions, document: AppDocument): AppHandler => {
   if (options.serveApp) {
     const middleware = options.serveApp;
-    return (req, res) => middleware(req, res, () => notBuiltApp(req, res));
+    const html = options.appHtml;
+    return async (req, res) => {
+      if (html && asksForPage(req)) return document(req, res, await html(req.url ?? '/'));
+      middleware(req, res, () => notBuiltApp(req, res));
+    };
   }
-  return options.staticAppDir ? staticApp(options.staticAppDir) : notBuiltApp;
+  return options.staticAppDir ? staticApp(options.staticAppDir, document) : notBuiltApp;
 };
+
+const serverOn = async (port: number, host: string) => {
+  let handler: (req: IncomingMessage, res: ServerResponse) => Promise<void> = async (_req, res) => {
+    res.writeHead(503).end();
+  };
+  const server = createServer((req, res) => void handler(req, res));
+  const bound = await listen(server, port, host);
+  return {
+    server,
+    port: bound,
+    serve(next: typeof handler) {
+      handler = next;
+    },
+  };
+};
+
+const followingPort = (port: number, step: number): number => (port === 0 ? 0 : port + step);
 
 export const startWorld = async (options: WorldOptions = {}): Promise<World> => {
   const env = options.env ?? process.env;
@@ -115,15 +153,17 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
   const clientSecret =
     options.clientSecret ?? env.SILOTTA_CLIENT_SECRET ?? 'silotta-dev-client-secret';
   const brandId = options.brandId ?? env.SILOTTA_BRAND_ID ?? DEFAULT_BRAND;
-  let handler: (req: IncomingMessage, res: ServerResponse) => Promise<void> = async (_req, res) => {
-    res.writeHead(503).end();
-  };
-  const server = createServer((req, res) => void handler(req, res));
-  const port = await listen(server, options.port ?? 8790, host);
+  const main = await serverOn(options.port ?? 8790, host);
+  const port = main.port;
+  const idServer = await serverOn(options.identityPort ?? followingPort(port, 1), host);
+  const storeServer = await serverOn(options.storePort ?? followingPort(port, 2), host);
+  const servers = [main, idServer, storeServer];
   const origin = `http://${host}:${port}`;
-  const baseUrl = `${origin}/id`;
+  const identityOrigin = `http://${host}:${idServer.port}`;
+  const storeOrigin = `http://${host}:${storeServer.port}`;
+  const baseUrl = `${identityOrigin}/id`;
   const gatewayUrl = `${origin}/gw`;
-  const storeUrl = `${origin}/store`;
+  const storeUrl = `${storeOrigin}/store`;
 
   const seed = seedAccounts(env);
   const accounts = createAccounts(seed);
@@ -156,13 +196,18 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
   const postLogoutRedirectUri = `${baseUrl}/connect/endsession`;
   const redirectUri = `${baseUrl}/mobilecallback`;
   // A user may open the printed address or localhost at the same port; both sign in.
-  const origins = [...new Set([origin, `http://localhost:${port}`])];
-  const postLogoutRedirectUris = origins.map((at) => `${at}/id/connect/endsession`);
+  const alsoLocalhost = (at: number) => [
+    ...new Set([`http://${host}:${at}`, `http://localhost:${at}`]),
+  ];
+  const origins = alsoLocalhost(port);
+  // The phones have no page origin to keep apart: they reach every party on the first port.
+  const identityAddresses = [...alsoLocalhost(idServer.port), ...origins];
+  const postLogoutRedirectUris = identityAddresses.map((at) => `${at}/id/connect/endsession`);
   const provider = createProvider({
     issuer: baseUrl,
     clientId,
     clientSecret,
-    redirectUris: origins.map((at) => `${at}/id/mobilecallback`),
+    redirectUris: identityAddresses.map((at) => `${at}/id/mobilecallback`),
     postLogoutRedirectUris,
     allowedOrigins: origins,
     accessTokenTtlSeconds: options.accessTokenTtlSeconds ?? 600,
@@ -216,7 +261,18 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
     bridge,
     actions: { expireTokens: (u) => void worldTokens.expire(u), revokeTokens: worldTokens.revoke },
   });
-  const app = pickApp(options);
+  // The page names the parties at the host name it was opened with, so they stay same-site.
+  const webSettings = (req: IncomingMessage): WebSettings => {
+    const name = (req.headers.host ?? '').split(':')[0] === 'localhost' ? 'localhost' : host;
+    const identityAt = `http://${name}:${idServer.port}`;
+    const storeAt = `http://${name}:${storeServer.port}`;
+    return {
+      identity: identityAt,
+      store: storeAt,
+      cookieStores: [`${identityAt}/id${cookieStorePath}`, `${storeAt}/store${cookieStorePath}`],
+    };
+  };
+  const app = pickApp(options, appDocument(webSettings, options.appHtml !== undefined));
   const simulation = options.simulateUsage ? startUsageSimulation(devices) : undefined;
 
   const route = async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
@@ -233,26 +289,55 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
     return app(req, res);
   };
 
-  handler = async (req, res) => {
-    const started = Date.now();
-    // Path only (queries can carry tokens), read before a server below rewrites req.url.
-    const path = (req.url ?? '').split('?')[0];
-    res.once('finish', () => {
-      options.log?.(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
-    });
-    try {
-      if (!(req.url ?? '').startsWith('/')) throw new HttpError(400, 'bad request target');
-      const url = new URL(`${origin}${req.url}`);
-      // The control page stays reachable whatever faults are set.
-      if (!under(url.pathname, '/control') && (await faults.apply(req, res, url.pathname))) return;
-      await route(req, res, url);
-    } catch (error) {
-      answerError(res, error);
-    }
+  // The identity server and the store on their own origins, framed by the web build.
+  const outsideParty =
+    (
+      prefix: string,
+      serve: (req: IncomingMessage, res: ServerResponse, url: URL) => Promise<void>,
+    ) =>
+    async (req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> => {
+      if (!under(url.pathname, prefix)) throw new HttpError(404, 'not served on this origin');
+      if (answerCors(req, res, origins)) return;
+      framedByApp(res, origins);
+      if (url.pathname === `${prefix}${cookieStorePath}` && req.method === 'POST')
+        return clearCookies(req, res, origins, prefix);
+      return serve(req, res, url);
+    };
+  const routeIdentity = outsideParty('/id', identity);
+  const routeStore = outsideParty('/store', store);
+
+  const handlerFor =
+    (at: string, routeOf: typeof route) => async (req: IncomingMessage, res: ServerResponse) => {
+      const started = Date.now();
+      // Path only (queries can carry tokens), read before a server below rewrites req.url.
+      const path = (req.url ?? '').split('?')[0];
+      res.once('finish', () => {
+        options.log?.(`${req.method} ${path} ${res.statusCode} ${Date.now() - started}ms`);
+      });
+      try {
+        if (!(req.url ?? '').startsWith('/')) throw new HttpError(400, 'bad request target');
+        const url = new URL(`${at}${req.url}`);
+        // The control page stays reachable whatever faults are set.
+        if (!under(url.pathname, '/control') && (await faults.apply(req, res, url.pathname)))
+          return;
+        await routeOf(req, res, url);
+      } catch (error) {
+        answerError(res, error);
+      }
+    };
+  main.serve(handlerFor(origin, route));
+  idServer.serve(handlerFor(identityOrigin, routeIdentity));
+  storeServer.serve(handlerFor(storeOrigin, routeStore));
+  const urlOf = (path: string): string => {
+    if (under(path.split('?')[0] ?? '', '/id')) return `${identityOrigin}${path}`;
+    if (under(path.split('?')[0] ?? '', '/store')) return `${storeOrigin}${path}`;
+    return `${origin}${path}`;
   };
 
   return {
     origin,
+    identityOrigin,
+    storeOrigin,
     baseUrl,
     gatewayUrl,
     storeUrl,
@@ -263,6 +348,7 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
     redirectUri,
     postLogoutRedirectUri,
     origins,
+    urlOf,
     seed,
     accounts,
     devices,
@@ -275,10 +361,15 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
       simulation?.stop();
       faults.releaseHanging();
       await bridge.close();
-      await new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      });
+      await Promise.all(
+        servers.map(
+          ({ server }) =>
+            new Promise<void>((resolve) => {
+              server.close(() => resolve());
+              server.closeAllConnections();
+            }),
+        ),
+      );
     },
   };
 };

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import type { Browser, Frame, Page } from 'playwright-core';
 import type { World } from '../devworld/world';
-import { signInAs, waitForScreen } from './signInAs';
+import { signInAs, submitSignIn, waitForScreen } from './signInAs';
 import { withJourneyWorld } from './journeyWorld';
 
 let world: World;
@@ -57,7 +57,9 @@ test('a store that refuses the token sends the owner back to sign-in, which goes
     await page.getByRole('button', { name: 'Next' }).click();
     await refused;
     await backToSignIn;
-    // The browser's identity server still knows the user, so sign-in goes straight on.
+    // The store sign-out cleared the identity server's cookies too, as on a phone: the owner
+    // signs in again and goes on.
+    await submitSignIn(page, 'halfway');
     await page.getByRole('button', { name: 'Next' }).waitFor({ state: 'visible', timeout });
     assert.equal(await page.getByTestId('nutrivo-onboard-web-view').count(), 0);
   } finally {

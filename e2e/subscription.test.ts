@@ -121,9 +121,8 @@ test('a store page that drops the sign-in sends the user to sign-in', async () =
   assert.equal(await frame.locator('h1').first().textContent(), 'Order History');
   await page.getByTestId('header-back').filter({ visible: true }).last().click();
 
-  // On the phones the sign-out's cookie clear also ends the identity server's web session; script
-  // in a browser cannot reach that HttpOnly cookie, so the journey clears it the way the phone does.
-  await page.context().clearCookies();
+  // The sign-out's cookie clear ends the identity server's web session too, as on the phones, so
+  // the sign-in page asks again.
   world.store.refuseTokens(true);
   try {
     await page.getByRole('button', { name: 'Update Payment Information' }).click();

@@ -1,8 +1,9 @@
 import { localKeys } from '../account/localKeys';
 import { BASE_URL, MOBILE_GATEWAY, NUTRIVO_BASEURL } from '../config/settings';
-import { storeCustomerSchema, type StoreCustomer } from '../lib/answerSchemas';
+import { readAnswer, storeCustomerSchema, type StoreCustomer } from '../lib/answerSchemas';
 import { debugLog } from '../lib/debugLog';
 import { format } from '../lib/format';
+import { storeTokenSchema } from '../lib/storeTokenSchema';
 import {
   complete,
   deliver,
@@ -54,7 +55,8 @@ const fetchStoreToken = async (): Promise<StoreTokenResult> => {
       corvane('GET', BASE_URL, `${apiEndpoints.nutrivo.consumer}/token`, accessToken),
     {
       success: (body) => {
-        if (typeof body === 'string' && body !== '') result = { token: body };
+        const token = readAnswer(storeTokenSchema, body);
+        if (token !== undefined) result = { token };
       },
       failure: (failure) => {
         result = { failure };

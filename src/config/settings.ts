@@ -1,4 +1,4 @@
-import { worldOrigin } from './worldOrigin';
+import { worldOrigins } from './worldOrigin';
 
 export type BuildSettings = {
   BASE_URL: string;
@@ -25,19 +25,19 @@ const env = {
 
 // Set by the build (src/config/buildSettingsCheck.js), which refuses a release without the
 // settings it needs; a release never falls back to the development world.
-const isRelease = process.env.SILOTTA_BUILD_KIND === 'release';
+export const isRelease = process.env.SILOTTA_BUILD_KIND === 'release';
 
 const pick = (value: string | undefined, developmentDefault: string): string =>
   value !== undefined && value !== '' ? value : isRelease ? '' : developmentDefault;
 
 const readSettings = (): BuildSettings => {
-  const origin = worldOrigin();
+  const world = worldOrigins();
   return {
-    BASE_URL: pick(env.BASE_URL, `${origin}/id`),
-    MOBILE_GATEWAY: pick(env.MOBILE_GATEWAY, `${origin}/gw`),
-    NUTRIVO_BASEURL: pick(env.NUTRIVO_BASEURL, `${origin}/store`),
+    BASE_URL: pick(env.BASE_URL, `${world.identity}/id`),
+    MOBILE_GATEWAY: pick(env.MOBILE_GATEWAY, `${world.app}/gw`),
+    NUTRIVO_BASEURL: pick(env.NUTRIVO_BASEURL, `${world.store}/store`),
     ENV_TYPE: pick(env.ENV_TYPE, ''),
-    PRIVACY_POLICY: pick(env.PRIVACY_POLICY, `${origin}/store/privacy-policy`),
+    PRIVACY_POLICY: pick(env.PRIVACY_POLICY, `${world.store}/store/privacy-policy`),
     // Development-world client; releases pass their own values through the environment.
     CLIENT_ID: pick(env.CLIENT_ID, 'silotta-mobile'),
     CLIENT_SECRET: pick(env.CLIENT_SECRET, 'silotta-dev-client-secret'),

@@ -13,6 +13,7 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { linking } from '../../platform/linking';
 import { platformInfo } from '../../platform/platformInfo';
 import { routeLabels } from '../../resources/strings';
+import { storePageAddress, storeSignOut } from '../../screens/web/components/storeSignOut';
 import { useAppDispatch, useAppSelector, userLogout } from '../../state';
 
 export const logoutResetDelayMs = 400;
@@ -31,9 +32,9 @@ const pageOf: Record<WebRoute, string> = {
 
 const isWebRoute = (route: DrawerRoute): route is WebRoute => route in pageOf;
 
-export const targetUrl = (route: WebRoute, storeToken: string | undefined): string =>
+export const targetUrl = (route: WebRoute, storeToken: string | undefined): string | undefined =>
   route === 'AccountInfo'
-    ? `${webviewBaseURL}${pageOf[route]}?access_token=${storeToken ?? null}`
+    ? storePageAddress(`${webviewBaseURL}${pageOf[route]}`, storeToken)
     : `${webviewBaseURL}${pageOf[route]}`;
 
 const readAccessToken = async (): Promise<string> => {
@@ -112,6 +113,11 @@ export const useCustomDrawerController = ({
     const storeToken = await nutrivoTokenApi();
     if (!alive.current) return;
     const URL = targetUrl(route, storeToken);
+    if (URL === undefined) {
+      navigation.closeDrawer();
+      void storeSignOut();
+      return;
+    }
     // The manual is a PDF document: Android hands it to the phone's own viewer.
     if (route === 'User' && platformInfo.get().OS === 'android') {
       await openManualOutside(URL);

@@ -1,4 +1,6 @@
 import { Fragment, useEffect } from 'react';
+import { webViewOrigins } from '../../config/webViewAddressPolicy';
+import { watchActivity } from './activitySources';
 import { createEmitter } from './createEmitter';
 import type { TouchCaptureRootProps, UserInteractionSource } from './types';
 
@@ -6,13 +8,21 @@ const emitter = createEmitter();
 
 export const UserInteractionEmitter: UserInteractionSource = emitter;
 
-const onPointer = () => emitter.emit();
+const onActivity = () => emitter.emit();
 
-// The document's pointer presses, seen in the capture phase before any control handles them.
+const page = {
+  addEventListener: (type: string, listener: (event: never) => void, capture?: boolean) =>
+    window.addEventListener(type, listener as EventListener, capture),
+  removeEventListener: (type: string, listener: (event: never) => void, capture?: boolean) =>
+    window.removeEventListener(type, listener as EventListener, capture),
+};
+
+const frameWindows = (): unknown[] =>
+  Array.from(document.querySelectorAll('iframe'), (frame) => frame.contentWindow);
+
+// Presses and key presses, seen in the capture phase before any control handles them, and the
+// activity the framed pages report.
 export const TouchCaptureRoot = ({ children }: TouchCaptureRootProps) => {
-  useEffect(() => {
-    document.addEventListener('pointerdown', onPointer, true);
-    return () => document.removeEventListener('pointerdown', onPointer, true);
-  }, []);
+  useEffect(() => watchActivity({ page, frameWindows, origins: webViewOrigins }, onActivity), []);
   return <Fragment>{children}</Fragment>;
 };

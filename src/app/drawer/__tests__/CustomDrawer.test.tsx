@@ -136,14 +136,24 @@ describe('entries', () => {
     expect(current()).toMatchObject({ name: route, params: { URL } });
   });
 
-  it('opens the account page with the text null when the store token cannot be had', async () => {
-    answer({ [`GET ${tokenPath}`]: () => noAnswer() });
+  it('puts the store token into the account page address encoded', async () => {
+    answer({ [`GET ${tokenPath}`]: () => text('a+b/c==') });
     openDrawer();
     press('AccountInfo');
     await answered();
     expect(current()?.params).toEqual({
-      URL: `${VIEW}/customer/account/edit?access_token=null`,
+      URL: `${VIEW}/customer/account/edit?access_token=a%2Bb%2Fc%3D%3D`,
     });
+  });
+
+  it('opens no account page without a store token: the store session ends on sign-in', async () => {
+    answer({ [`GET ${tokenPath}`]: () => noAnswer() });
+    openDrawer();
+    press('AccountInfo');
+    await answered();
+    await advanceTime(450);
+    expect(current()?.name).toBe('Login');
+    expect(await getLocalData('access_token')).toBeNull();
   });
 
   it('hands the manual to the phone outside the app on Android', async () => {

@@ -3,27 +3,51 @@ import { act, render, screen } from '@testing-library/react-native';
 import { WebView } from '..';
 import type { WebViewHandle } from '../types';
 import { webViewControls } from '../fake';
+import { watchFrame, type FrameHandlers } from '../frameChannel';
 
 // The screens' tests drive their web views through these controls; the order of a visit is
 // the order the phone web views report a page load in.
 describe('web view fake', () => {
-  it('reports a visit as load start, loading, loaded, load end', () => {
+  // The screens' tests mean what the app does only while the fake reports a page as the
+  // browser build's adapter does.
+  it('reports a visit in the order the browser adapter reports a page load', () => {
+    const order = (handlers: string[]) => handlers.map((line) => line.split(' ')[0]);
     const calls: string[] = [];
-    render(
-      <WebView
-        source={{ uri: 'https://store.test/a' }}
-        onLoadStart={(e) => calls.push(`start ${e.url}`)}
-        onNavigationStateChange={(e) => calls.push(`nav ${e.url} ${e.loading}`)}
-        onLoadEnd={(e) => calls.push(`end ${e.url}`)}
-      />,
-    );
+    const record: FrameHandlers = {
+      onLoadStart: (e) => calls.push(`start ${e.url}`),
+      onNavigationStateChange: (e) => calls.push(`nav ${e.url} ${e.loading}`),
+      onLoadEnd: (e) => calls.push(`end ${e.url}`),
+    };
+    render(<WebView source={{ uri: 'https://store.test/a' }} {...record} />);
     act(() => webViewControls.visit('https://store.test/b'));
-    expect(calls).toEqual([
-      'start https://store.test/b',
-      'nav https://store.test/b true',
-      'nav https://store.test/b false',
-      'end https://store.test/b',
-    ]);
+    const fromFake = [...calls];
+
+    calls.length = 0;
+    const frameWindow = {};
+    const listeners: Record<string, (event: never) => void> = {};
+    const listening = {
+      addEventListener: (type: string, listener: (event: never) => void) => {
+        listeners[type] = listener;
+      },
+      removeEventListener: () => undefined,
+    };
+    const frame = { ...listening, contentWindow: frameWindow, isBlank: () => false };
+    const origins = ['https://store.test'];
+    watchFrame(frame, listening, 'https://store.test/a', origins, () => record);
+    const message = (url: string) =>
+      listeners.message?.({
+        source: frameWindow,
+        origin: 'https://store.test',
+        data: { silotta: 'framed-page', kind: 'address', reason: 'load', url, status: 200 },
+      } as never);
+    message('https://store.test/a');
+    listeners.load?.({} as never);
+    calls.length = 0;
+    message('https://store.test/b');
+    listeners.load?.({} as never);
+
+    expect(fromFake).toEqual(calls);
+    expect(order(fromFake)).toEqual(['start', 'nav', 'nav', 'end']);
   });
 
   it('shows the props of the mounted web view only while it is mounted', () => {

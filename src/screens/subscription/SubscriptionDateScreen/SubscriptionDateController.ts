@@ -42,6 +42,8 @@ export const useSubscriptionDateController = (): SubscriptionDateViewModel => {
   const [isLoading, setIsLoading] = useState(false);
   const [showModal, setShowModal] = useState(false);
   const alive = useRef(true);
+  // One pause request per screen: a second tap lands before the dialog has gone.
+  const sent = useRef(false);
   useEffect(() => {
     alive.current = true;
     return () => {
@@ -63,6 +65,7 @@ export const useSubscriptionDateController = (): SubscriptionDateViewModel => {
     });
 
   const onOkayPress = () => {
+    if (sent.current) return;
     setShowModal(false);
     const deviceID = deviceDetails.deviceId;
     const slotID = deviceDetails.slots?.[0]?.slotId;
@@ -70,6 +73,7 @@ export const useSubscriptionDateController = (): SubscriptionDateViewModel => {
       alert.alert('Error occurred', 'Something went wrong. Please try again.');
       return;
     }
+    sent.current = true;
     setIsLoading(true);
     const leave = () => {
       navigation.goBack();

@@ -25,6 +25,7 @@ import {
   type DeviceDetails,
 } from '../../../state';
 import type { SlotData } from '../../../api';
+import { storePageAddress, storeSignOut } from '../../web/components/storeSignOut';
 
 export const pauseDateRow = 'Set Auto-Replenishment Pause Date';
 
@@ -238,7 +239,11 @@ export const useSubscriptionController = (): SubscriptionViewModel => {
   const openStorePage = async (path: string) => {
     const token = await nutrivoTokenApi();
     if (!alive.current) return;
-    const url = `${webviewBaseURL}${path}?access_token=${token ?? null}`;
+    const url = storePageAddress(`${webviewBaseURL}${path}`, token);
+    if (url === undefined) {
+      void storeSignOut();
+      return;
+    }
     navigation.navigate('SubscriptionWebView', { url });
   };
 

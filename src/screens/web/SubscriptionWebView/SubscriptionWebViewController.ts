@@ -3,6 +3,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { WebViewEndPoint } from '../../../api';
 import type { RootParamList } from '../../../navigation/routeParams';
 import type { WebViewEvent } from '../../../platform/webView/types';
+import { shownAddress } from '../components/shownAddress';
 import { isStorePage } from '../components/storePageMatch';
 import { useStoreSignOut } from '../components/useStoreSignOut';
 
@@ -13,7 +14,7 @@ export const useSubscriptionWebViewController = () => {
   const [isLoading, setIsLoading] = useState(true);
   const storeSignOut = useStoreSignOut();
   return {
-    uri: params?.url ?? '',
+    uri: shownAddress(params?.url),
     isLoading,
     onLoadEnd: () => setIsLoading(false),
     // The store sends a customer it no longer accepts to its login page.

@@ -3,6 +3,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { WebViewEndPoint } from '../../../api';
 import type { DrawerParamList } from '../../../navigation/routeParams';
 import type { WebViewEvent } from '../../../platform/webView/types';
+import { shownAddress } from '../components/shownAddress';
 import { isStorePage } from '../components/storePageMatch';
 import { useStoreSignOut } from '../components/useStoreSignOut';
 
@@ -13,7 +14,7 @@ export const useWebViewScreenController = () => {
   const storeSignOut = useStoreSignOut();
   return {
     route: name,
-    uri: params?.URL ?? '',
+    uri: shownAddress(params?.URL),
     isLoading,
     onLoadStart: () => setIsLoading(true),
     onLoadEnd: () => setIsLoading(false),

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getLocalData, storeLocalData } from '../../../account/storage';
 import { navigationRef } from '../../../navigation/RootNavigation';
 import type { RouteName } from '../../../navigation/RoutePage';
-import { cookieControls } from '../../../platform/cookies/fake';
+import { cookies, cookieControls } from '../../../platform/cookies/fake';
 import { webViewControls } from '../../../platform/webView/fake';
 import { currentRoute, renderScreen } from '../../../testing/renderScreen';
 import { advanceTime } from '../../../testing/timers';
@@ -65,7 +65,10 @@ beforeEach(async () => {
   await seed();
 });
 
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 // [page, address, ends it on a subscription store page, ends it on a drawer page]
 const addresses: [string, string, boolean, boolean][] = [
@@ -114,6 +117,90 @@ describe('the store sign-out', () => {
     await advanceTime(20);
     expect(currentRoute()).toBe('Login');
     expect(navigationRef.canGoBack()).toBe(false);
+  });
+});
+
+// [address handed to the screen, whether its web view may open it]
+const handed: [string, boolean][] = [
+  [orders, true],
+  [`HTTP://127.0.0.1:8790/store/silotta_webview_store_view/contactus`, true],
+  ['http://127.0.0.1:8790/id/connect/authorize?client_id=silotta-mobile', true],
+  ['https://127.0.0.1:8790/store/silotta_webview_store_view/contactus', false],
+  ['http://127.0.0.1:8791/store/silotta_webview_store_view/contactus', false],
+  ['http://localhost:8790/store/silotta_webview_store_view/contactus', false],
+  ['https://elsewhere.example/store/silotta_webview_store_view/contactus', false],
+  ['http://127.0.0.1:8790@elsewhere.example/store/', false],
+  ['http://127.0.0.1:8790\\@elsewhere.example/store/', false],
+  ['javascript:alert(document.cookie)', false],
+  ['file:///android_asset/index.html', false],
+  ['data:text/html,<script>alert(1)</script>', false],
+  ['intent://scan/#Intent;scheme=https;package=com.example;end', false],
+  ['about:blank', false],
+];
+
+describe('the address a web view screen is handed', () => {
+  it.each(handed)('%s on a subscription store page: opened %s', (address, opens) => {
+    openSubscriptionPage(address);
+    expect(webViewControls.shown()?.source).toEqual({ uri: opens ? address : '' });
+  });
+
+  it.each(handed)('%s on a drawer page: opened %s', (address, opens) => {
+    openDrawerPage(address);
+    expect(webViewControls.shown()?.source).toEqual({ uri: opens ? address : '' });
+  });
+});
+
+describe('the store sign-out, against what else happens', () => {
+  // [moment, what happens first]: Back at once (tokens still being removed) or in the wait.
+  it.each([
+    ['at once', 0],
+    ['during the wait', 200],
+  ])('once started it ends on sign-in, Back pressed %s', async (_moment, waitMs) => {
+    openSubscriptionPage();
+    act(() => webViewControls.visit(login));
+    await advanceTime(waitMs);
+    fireEvent.press(screen.getByLabelText('Back'));
+    await advanceTime(450);
+    expect(currentRoute()).toBe('Login');
+    expect(await stored()).toMatchObject({ access_token: false, nutrivo_token: false });
+  });
+
+  it('ends on sign-in from a drawer page whose Back leads Home', async () => {
+    openDrawerPage();
+    act(() => webViewControls.visit(unauthorised));
+    fireEvent.press(screen.getByLabelText('Back'));
+    await advanceTime(450);
+    expect(currentRoute()).toBe('Login');
+  });
+
+  it('is not armed again by later arrivals at the login page', async () => {
+    openSubscriptionPage();
+    act(() => webViewControls.visit(login));
+    await advanceTime(300);
+    act(() => webViewControls.visit(`${login}?again=1`));
+    await advanceTime(110);
+    expect(currentRoute()).toBe('Login');
+    expect(cookieControls.calls()).toEqual(['removeSessionCookies', 'clearAll']);
+  });
+
+  it('starts nothing for an address a drawer page reports after the user has left it', async () => {
+    openDrawerPage();
+    act(() => navigationRef.navigate('Main', { screen: 'Home' } as never));
+    expect(currentRoute()).toBe('Home');
+    act(() => webViewControls.visit(unauthorised));
+    await advanceTime(450);
+    expect(currentRoute()).toBe('Home');
+    expect(await stored()).toMatchObject({ access_token: true, nutrivo_token: true });
+    expect(cookieControls.calls()).toEqual([]);
+  });
+
+  it('starts both cookie clears without waiting for the first', async () => {
+    jest.spyOn(cookies, 'removeSessionCookies').mockReturnValue(new Promise<void>(() => {}));
+    openSubscriptionPage();
+    act(() => webViewControls.visit(login));
+    await advanceTime(450);
+    expect(cookieControls.calls()).toEqual(['clearAll']);
+    expect(currentRoute()).toBe('Login');
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type Answer,
 } from '../../../../api/__tests__/support/apiWorld';
 import { navigationRef } from '../../../../navigation/RootNavigation';
+import { Colors } from '../../../../resources/colors/Colors';
 import { alertControls } from '../../../../platform/alert/fake';
 import { createAppStore, getDeviceDetails } from '../../../../state';
 import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
@@ -68,6 +69,8 @@ const open = (pauseUntil: string | null = null) => {
 };
 
 const day = (date: string) => screen.getByTestId(`pause-calendar.day_${date}`);
+// The chosen day sits on its accent square.
+const chosenMark = { backgroundColor: Colors.light_gold };
 const panel = () => screen.getByTestId('pause-until-day');
 const confirm = () => {
   fireEvent.press(screen.getByText('SET PAUSE DATE'));
@@ -88,7 +91,7 @@ describe('the chosen day', () => {
     answer({ [`PUT ${slotPath}`]: () => empty(204), [`POST ${emailPath}`]: () => json({}) });
     open();
     expect(panel()).toHaveTextContent('Thursday, December 24, 2026');
-    expect(day('2026-12-24')).toBeTruthy();
+    expect(day('2026-12-24')).toHaveStyle(chosenMark);
     confirm();
     await answered();
     expect(sentBodies()).toEqual([{ Pause: true, pauseUntil: now.toISOString() }]);
@@ -98,6 +101,7 @@ describe('the chosen day', () => {
     answer({ [`PUT ${slotPath}`]: () => empty(204), [`POST ${emailPath}`]: () => json({}) });
     open('2027-01-15T12:00:00.000Z');
     expect(panel()).toHaveTextContent('Friday, January 15, 2027');
+    expect(day('2027-01-15')).toHaveStyle(chosenMark);
     confirm();
     await answered();
     expect(sentBodies()).toEqual([{ Pause: true, pauseUntil: '2027-01-15T12:00:00.000Z' }]);
@@ -110,6 +114,8 @@ describe('the chosen day', () => {
     expect(panel()).toHaveTextContent('Thursday, December 24, 2026');
     fireEvent.press(day('2026-12-30'));
     expect(panel()).toHaveTextContent('Wednesday, December 30, 2026');
+    expect(day('2026-12-30')).toHaveStyle(chosenMark);
+    expect(day('2026-12-24')).not.toHaveStyle(chosenMark);
     confirm();
     await answered();
     const sent = sentBodies()[0].pauseUntil as string;
@@ -170,6 +176,22 @@ describe('after YES', () => {
     emailAnswer.open();
     await answered();
     expect(alertControls.shown()).toEqual([]);
+  });
+
+  it('sends one request for a double tap on YES', async () => {
+    answer({ [`PUT ${slotPath}`]: () => empty(204), [`POST ${emailPath}`]: () => json({}) });
+    open();
+    fireEvent.press(screen.getByText('SET PAUSE DATE'));
+    const yes = screen.getByText('YES');
+    // Both before the screen updates, as while the dialog fades out.
+    act(() => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+    });
+    await answered();
+    expect(calls('PUT', slotPath)).toHaveLength(1);
+    expect(calls('POST', emailPath)).toHaveLength(1);
+    expect(currentRoute()).toBe('Subscription');
   });
 
   it('takes a 404 as done: back, and the paused e-mail', async () => {

@@ -8,6 +8,7 @@ import {
   text,
   type Answer,
 } from '../../../../api/__tests__/support/apiWorld';
+import { getLocalData } from '../../../../account/storage';
 import { maxUnauthorisedReloads } from '../../../../account/unauthorisedReload';
 import { alertControls } from '../../../../platform/alert/fake';
 import { createAppStore, getDeviceDetails, type DeviceDetails } from '../../../../state';
@@ -277,15 +278,26 @@ describe('the menu', () => {
     });
   });
 
-  it('opens the page with the text null when the store token cannot be had', async () => {
+  it('puts the store token into the address encoded', async () => {
+    await open(device('Registered'), {
+      'GET /id/api/v1/Users/consumer/token': () => text('a+b/c=='),
+    });
+    fireEvent.press(screen.getByText('Order History'));
+    await answered();
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      url: 'http://127.0.0.1:8790/store/silotta_webview_store_view/sales/order/history?access_token=a%2Bb%2Fc%3D%3D',
+    });
+  });
+
+  it('opens no store page without a store token: the store session ends on sign-in', async () => {
     await open(device('Registered'), {
       'GET /id/api/v1/Users/consumer/token': () => json({}, 500),
     });
     fireEvent.press(screen.getByText('Order History'));
     await answered();
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({
-      url: 'http://127.0.0.1:8790/store/silotta_webview_store_view/sales/order/history?access_token=null',
-    });
+    await advanceTime(450);
+    expect(currentRoute()).toBe('Login');
+    expect(await getLocalData('access_token')).toBeNull();
   });
 
   it('opens the pause date screen without a store token', async () => {
