@@ -20,7 +20,7 @@ import {
   getServiceUUID,
   type CharacteristicDigits,
 } from './gattProfile';
-import { listDevices, stopListingDevices, type LinkActivity } from './scanDevices';
+import { endScanWindow, listDevices, stopListingDevices, type LinkActivity } from './scanDevices';
 import { withTimeLimit } from './timeLimit';
 
 export const CONNECT_TIMEOUT_MS = 30000;
@@ -48,6 +48,9 @@ export type BluetoothClientOptions = {
   // The gateway address written to the device; absent means empty text.
   gateway?: string | null;
 };
+
+// Android addresses may differ in letter case between the scan and the stored serial number.
+const sameDevice = (a: string, b: string): boolean => a.toUpperCase() === b.toUpperCase();
 
 const NUL = 0x00;
 const LIST_START = 0x01;
@@ -107,26 +110,41 @@ export class BluetoothClient {
   listDevices = (onError: (text: string) => void, onDone: () => void): Promise<void> =>
     listDevices(
       this.activity,
-      { central: this.central, dispatch: this.store.dispatch },
+      {
+        central: this.central,
+        dispatch: this.store.dispatch,
+        listed: () => this.store.getState().bluetooth.detectedDevices,
+      },
       onError,
       onDone,
     );
 
   stopListingDevices = (): Promise<void> => stopListingDevices(this.central);
 
+  // Closes this client's open scan window without a callback, and never opens a new one.
+  endScanWindow = (): boolean => endScanWindow(this.activity, this.central);
+
+  // Every connect records the bin it reached, so later writes and reads go to that bin; a bin
+  // picked after another ends the other's link first. Answers true when the bin was linked and
+  // its handle is held already.
   connectToDevice = async (deviceId: string): Promise<BleDeviceHandle | true | undefined> => {
     this.activity.isProcessing = true;
     try {
-      if (await this.central.isDeviceConnected(deviceId)) return true;
+      await this.leavePreviousBin(deviceId);
+      if (await this.central.isDeviceConnected(deviceId)) {
+        if (this.holdsHandleOf(deviceId)) {
+          this.remember(deviceId);
+          return true;
+        }
+        // Linked before this app held its handle (a restart, another screen's client): writes
+        // need a handle of this very bin.
+        await this.central.cancelDeviceConnection(deviceId);
+      }
       const device = await this.central.connectToDevice(deviceId, { timeout: CONNECT_TIMEOUT_MS });
       this.store.dispatch(getConnectedDevicesDetails(device));
       await this.central.discoverAllServicesAndCharacteristicsForDevice(deviceId);
       await this.logCharacteristics(deviceId);
-      storeLocalData(localKeys.connected_device_id, JSON.stringify(deviceId)).catch(
-        (error: unknown) => logFailure('connectToDevice store', error),
-      );
-      void saveKeychainData(localKeys.connected_device_id, deviceId);
-      this.store.dispatch(getConnectedDevice(deviceId));
+      this.remember(deviceId);
       return device;
     } catch (error) {
       logFailure('connectToDevice', error);
@@ -137,6 +155,32 @@ export class BluetoothClient {
       this.activity.isProcessing = this.activity.scanTimer !== null;
     }
   };
+
+  private holdsHandleOf(deviceId: string): boolean {
+    const handle = this.handle;
+    return (
+      handle !== null && sameDevice(handle.id, deviceId) && sameDevice(this.connectedId, deviceId)
+    );
+  }
+
+  private async leavePreviousBin(deviceId: string) {
+    const previous = this.connectedId;
+    if (previous === '' || sameDevice(previous, deviceId)) return;
+    try {
+      if (await this.central.isDeviceConnected(previous))
+        await this.central.cancelDeviceConnection(previous);
+    } catch (error) {
+      logFailure('connectToDevice previous', error);
+    }
+  }
+
+  private remember(deviceId: string) {
+    storeLocalData(localKeys.connected_device_id, JSON.stringify(deviceId)).catch(
+      (error: unknown) => logFailure('connectToDevice store', error),
+    );
+    void saveKeychainData(localKeys.connected_device_id, deviceId);
+    this.store.dispatch(getConnectedDevice(deviceId));
+  }
 
   private async logCharacteristics(deviceId: string) {
     for (const service of await this.central.servicesForDevice(deviceId)) {
@@ -167,10 +211,16 @@ export class BluetoothClient {
     }
   };
 
-  // Whatever the reconnection gives, the operation goes on.
+  // A check that fails is no sign of a link. Whatever the reconnection gives, the operation goes on.
   private async reconnectBeforeUse() {
     const id = this.connectedId;
-    if (!(await this.central.isDeviceConnected(id))) await this.connectToDevice(id);
+    let linked = false;
+    try {
+      linked = await this.central.isDeviceConnected(id);
+    } catch (error) {
+      logFailure('isDeviceConnected', error);
+    }
+    if (!linked) await this.connectToDevice(id);
   }
 
   private read(digits: CharacteristicDigits): Promise<unknown> {

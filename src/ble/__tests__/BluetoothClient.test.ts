@@ -1,6 +1,6 @@
-import { fetKeychainData, getLocalData } from '../../account/storage';
+import { fetKeychainData, getLocalData, storeLocalData } from '../../account/storage';
 import { createAppStore, getConnectedDevice, getConnectedDevicesDetails } from '../../state';
-import { bleSim } from '../../testing/simulatedBins';
+import { bleCentral, bleSim } from '../../testing/simulatedBins';
 import type { BleDeviceHandle } from '../../platform/bleCentral/types';
 import { defaultBins } from '../../../devworld/bin/defaultScene';
 import { BluetoothClient, WIFI_LIST_MAX_READS } from '../BluetoothClient';
@@ -11,6 +11,7 @@ import {
   settle,
   setUpLink,
   smartAddress,
+  lumoAddress,
   tearDownLink,
   type LinkFixture,
 } from './bleFixture';
@@ -30,17 +31,49 @@ describe('connectToDevice', () => {
     expect(f.client.isProcessing).toBe(false);
   });
 
-  it('answers true for a device already connected, storing nothing', async () => {
+  it('answers true for the bin it holds already, and records it again', async () => {
     const f = await connected(setUpLink());
-    const store = createAppStore();
+    const handle = f.store.getState().bluetooth.connectedDeviceDetails;
+    await storeLocalData('connected_device_id', '"elsewhere"');
     const before = f.calls.length;
-    expect(await settle(new BluetoothClient({ store }).connectToDevice(smartAddress))).toBe(true);
-    expect(store.getState().bluetooth).toMatchObject({
-      connectedDeviceID: '',
-      connectedDeviceDetails: null,
+    expect(await settle(f.client.connectToDevice(smartAddress))).toBe(true);
+    expect(f.store.getState().bluetooth).toMatchObject({
+      connectedDeviceID: smartAddress,
+      connectedDeviceDetails: handle,
     });
+    expect(await getLocalData('connected_device_id')).toBe(JSON.stringify(smartAddress));
     expect(f.calls.slice(before).map((c) => c.op)).toEqual(['isConnected']);
   });
+
+  it('links anew a bin that is connected but whose handle this app does not hold', async () => {
+    const f = await connected(setUpLink());
+    const store = createAppStore();
+    const result = await settle(new BluetoothClient({ store }).connectToDevice(smartAddress));
+    expect(result).toMatchObject({ id: smartAddress });
+    expect(store.getState().bluetooth).toMatchObject({
+      connectedDeviceID: smartAddress,
+      connectedDeviceDetails: result,
+    });
+    expect(f.scene.isLinked('smart')).toBe(true);
+  });
+
+  // Pick A, back, B, back, A: every later write must reach the bin picked last.
+  it.each([
+    ['A then B', [smartAddress, lumoAddress], 'lumo', 'smart'],
+    ['A, B, then A again', [smartAddress, lumoAddress, smartAddress], 'smart', 'lumo'],
+  ])(
+    '%s: the last bin picked gets the writes, the other is let go',
+    async (_case, picks, to, other) => {
+      const f = setUpLink();
+      for (const id of picks) expect(await settle(f.client.connectToDevice(id))).toBeTruthy();
+      expect(f.store.getState().bluetooth.connectedDeviceID).toBe(picks[picks.length - 1]);
+      expect(f.scene.isLinked(other)).toBe(false);
+      await settle(f.client.WriteActivationCode('ACT-9'));
+      expect(f.scene.bin(to)!.describe().activation.activationCode).toBe(true);
+      expect(f.scene.bin(other)!.describe().activation.activationCode).toBe(false);
+      expect(await settle(f.client.getDeviceSerialNumber())).toBe(f.scene.bin(to)!.serialNumber);
+    },
+  );
 
   it.each([
     ['a bin that never answers, after the 30 s limit', 'unreachable', 30000],
@@ -97,6 +130,25 @@ describe('reads', () => {
       expect(f.lines.some((line) => line.startsWith(`error==========${operation}`))).toBe(true);
     },
   );
+
+  it('reconnects when the connection check itself fails', async () => {
+    let checks = 0;
+    const f = await connected(
+      setUpLink({
+        central: {
+          ...bleCentral,
+          isDeviceConnected: async (id) => {
+            checks += 1;
+            if (checks === 2) throw new Error('check failed');
+            return bleCentral.isDeviceConnected(id);
+          },
+        },
+      }),
+    );
+    f.scene.dropLink('smart');
+    expect(await settle(f.client.getAvailableWifi())).not.toEqual([]);
+    expect(f.scene.isLinked('smart')).toBe(true);
+  });
 
   it('reconnects before reading the joined network when the link has dropped', async () => {
     const f = await connected(setUpLink());
