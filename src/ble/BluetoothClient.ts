@@ -349,23 +349,25 @@ export class BluetoothClient {
     );
   }
 
-  // One write with response; failures are logged and not reported.
+  // One write with response; failures are logged, and told only as the answer's false.
   private async writeQuietly(
     operation: string,
     digits: CharacteristicDigits,
     value: string,
     limitMs?: number,
-  ) {
+  ): Promise<boolean> {
     const handle = this.handle;
     if (!handle) {
       debugLog(`error==========${operation}`, 'no connected device handle');
-      return;
+      return false;
     }
     try {
       const write = this.writeThrough(handle, digits, value);
       await (limitMs === undefined ? write : withTimeLimit(write, limitMs, operation));
+      return true;
     } catch (error) {
       logFailure(operation, error);
+      return false;
     }
   }
 
@@ -382,26 +384,28 @@ export class BluetoothClient {
     }
   };
 
-  WriteActivationCode = (activationCode: string): Promise<void> =>
+  WriteActivationCode = (activationCode: string): Promise<boolean> =>
     this.writeQuietly(
       'WriteActivationCode',
       characteristics.activationCode,
       convertStringToBase64(activationCode),
     );
 
-  WriteEndPoint = (): Promise<void> =>
+  WriteEndPoint = (): Promise<boolean> =>
     this.writeQuietly(
       'WriteEndPoint',
       characteristics.endPoint,
       convertStringToBase64(this.gateway),
     );
 
-  WriteBinSize = (encodedDepth: string): Promise<void> =>
+  // True once the bin acknowledged the depth; re-calibration tells the user when it did not.
+  WriteBinSize = (encodedDepth: string): Promise<boolean> =>
     this.writeQuietly('WriteBinSize', characteristics.binHeight, encodedDepth);
 
   // A cloud answer without a consumer id writes nothing.
   WriteConsumerId = async (consumerId: string | number | null | undefined): Promise<void> => {
-    if (consumerId === null || consumerId === undefined || consumerId === '') return;
+    // An id of blanks is no id: the bin would be tied to nobody.
+    if (consumerId === null || consumerId === undefined || String(consumerId).trim() === '') return;
     await this.writeQuietly(
       'WriteConsumerId',
       characteristics.consumerId,

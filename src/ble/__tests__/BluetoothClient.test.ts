@@ -1,6 +1,7 @@
 import { fetKeychainData, getLocalData, storeLocalData } from '../../account/storage';
 import { createAppStore, getConnectedDevice, getConnectedDevicesDetails } from '../../state';
 import { bleCentral, bleSim } from '../../testing/simulatedBins';
+import { encodeBinDepth } from '../../lib/binDepth';
 import type { BleDeviceHandle } from '../../platform/bleCentral/types';
 import { defaultBins } from '../../../devworld/bin/defaultScene';
 import { BluetoothClient, WIFI_LIST_MAX_READS } from '../BluetoothClient';
@@ -337,10 +338,31 @@ describe('activation writes', () => {
     expect(f.writes('FF09')).toEqual(['']);
   });
 
-  it('writes nothing to FF07 without a consumer id', async () => {
+  it.each([undefined, null, '', '   '])(
+    'writes nothing to FF07 for the consumer id %p',
+    async (id) => {
+      const f = await connected(setUpLink());
+      await settle(f.client.WriteConsumerId(id));
+      expect(f.writes('FF07')).toEqual([]);
+      expect(f.bin().describe().activation.consumerId).toBe(false);
+    },
+  );
+
+  it('writes a numeric consumer id as its decimal text, 0 included', async () => {
     const f = await connected(setUpLink());
-    await settle(f.client.WriteConsumerId(undefined));
-    expect(f.writes('FF07')).toEqual([]);
+    await settle(f.client.WriteConsumerId(0));
+    await settle(f.client.WriteConsumerId(731));
+    expect(f.writes('FF07')).toEqual(['0', '731']);
+  });
+
+  it('says whether the bin took the depth', async () => {
+    const f = await connected(setUpLink());
+    expect(await settle(f.client.WriteBinSize(encodeBinDepth(30)))).toBe(true);
+    f.scene.setFault('smart', 'fail-depth-write', true);
+    expect(await settle(f.client.WriteBinSize(encodeBinDepth(31)))).toBe(false);
+    expect(f.bin().describe().activation.binDepth).toBe(30);
+    f.store.dispatch(getConnectedDevicesDetails(null));
+    expect(await settle(f.client.WriteBinSize(encodeBinDepth(32)))).toBe(false);
   });
 
   it('gives up waiting for the consumer id acknowledgement after 10 000 ms', async () => {
@@ -358,11 +380,11 @@ describe('activation writes', () => {
     expect(f.lines.some((line) => line.startsWith('error==========WriteConsumerId'))).toBe(true);
   });
 
-  it('returns the failure of the brand write; the other writes only log theirs', async () => {
+  it('returns the failure of the brand write; the other writes only log theirs and answer false', async () => {
     const f = await connected(setUpLink());
     f.scene.setRadio({ power: 'PoweredOff' });
     expect(await settle(f.client.WriteBrandId())).toBeInstanceOf(Error);
-    await expect(settle(f.client.WriteActivationCode('ACT-123'))).resolves.toBeUndefined();
+    await expect(settle(f.client.WriteActivationCode('ACT-123'))).resolves.toBe(false);
     expect(f.lines.filter((line) => line.startsWith('error==========')).length).toBe(2);
   });
 
