@@ -13,7 +13,7 @@ import {
   thresholdError,
 } from './settingRules';
 import { useResetWifi } from './useResetWifi';
-import { useSettingForm } from './useSettingForm';
+import { useSettingForm, type EditableField } from './useSettingForm';
 import { useSettingSave } from './useSettingSave';
 
 export type PickerMode = 'StartTime' | 'EndTime' | '';
@@ -27,7 +27,7 @@ export const useSettingController = () => {
   const { deviceDetails, fwVersion } = useAppSelector((state) => state.devices);
   const { form, setForm, patch, fetchDeviceDetails, fetchMuteNotification } =
     useSettingForm(timers);
-  const save = useSettingSave({ timers, patch, fetchDeviceDetails });
+  const save = useSettingSave({ timers, patch, setForm, fetchDeviceDetails });
   const [picker, setPicker] = useState<{ isVisible: boolean; mode: PickerMode }>({
     isVisible: false,
     mode: '',
@@ -42,7 +42,13 @@ export const useSettingController = () => {
   );
   const wifi = useResetWifi(timers, openConnectionFailed);
 
-  const edit = (next: Partial<typeof form>) => patch({ ...next, isValueChange: true });
+  const edit = (field: EditableField, value: string) =>
+    setForm((current) => ({
+      ...current,
+      [field]: value,
+      isValueChange: true,
+      edited: current.edited.includes(field) ? current.edited : [...current.edited, field],
+    }));
 
   const onValueChange = (on: boolean) => {
     if (on) fetchMuteNotification();
@@ -88,14 +94,14 @@ export const useSettingController = () => {
     nameError: shownErrors ? nameError(form.newDeviceName) : null,
     binSizeError: shownErrors ? binDepthError(form.binSize) : null,
     thresholdError: shownErrors ? thresholdError(form.thresHoldValue) : null,
-    saveEnabled: form.isValueChange && isFormValid(form),
+    saveEnabled: form.isValueChange && !form.saving && isFormValid(form),
     isDateTimePickerVisible: picker,
     pickerValue,
     errorModalVisible: notice,
     ...wifi,
-    onNameValueChange: (text: string) => edit({ newDeviceName: text }),
-    onChangeBinSize: (text: string) => edit({ binSize: digitsOnly(text) }),
-    onThresholdValueChange: (text: string) => edit({ thresHoldValue: text }),
+    onNameValueChange: (text: string) => edit('newDeviceName', text),
+    onChangeBinSize: (text: string) => edit('binSize', digitsOnly(text)),
+    onThresholdValueChange: (text: string) => edit('thresHoldValue', text),
     onValueChange,
     onTimeSelect: (mode: 'StartTime' | 'EndTime') => setPicker({ isVisible: true, mode }),
     onTimeChange,

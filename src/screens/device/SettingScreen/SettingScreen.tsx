@@ -129,6 +129,11 @@ export function SettingView({ model }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Fields model={model} />
         <MuteWindow model={model} />
+        {model.saveFailed ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {settingTexts.saveFailed}
+          </Text>
+        ) : null}
         <CommonButton
           isFill
           title={AppString.save.toUpperCase()}

@@ -6,6 +6,8 @@ import { timePickerControls } from '../../../../platform/timePicker/fake';
 import { navigationRef } from '../../../../navigation/RootNavigation';
 import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
 import { advanceTime } from '../../../../testing/timers';
+import { heldAnswer } from '../../../../testing/heldAnswer';
+import { maxUnauthorisedReloads } from '../../../../account/unauthorisedReload';
 import { empty } from '../../../../api/__tests__/support/apiWorld';
 import {
   createDeviceCloud,
@@ -41,6 +43,9 @@ const depth = 'Bin Depth (Inches)';
 const threshold = 'Threshold Level';
 const muteOff =
   'PUT /id/api/v1/Users/consumer/muteNotificationTime?muteNotificationStartTime=00%3A00&muteNotificationEndTime=00%3A00';
+
+const saveFailedText =
+  'Some changes could not be saved. Your entries are kept: press SAVE to try again.';
 
 const alertTitles = () => alertControls.shown().map((shown) => shown.title);
 
@@ -88,6 +93,59 @@ describe('loading the form', () => {
     expect(loads('/consumer/c-1')).toBe(2);
     expect(field(name).props.value).toBe('Kitchen Bin');
     expect(alertControls.shown()).toEqual([]);
+  });
+});
+
+describe('401 answers and the user’s edits', () => {
+  it('a read that keeps meeting 401 while its neighbour succeeds stops within the bound, edits intact', async () => {
+    cloud.override = (request) =>
+      request.method === 'GET' && request.url.includes('/consumer/c-1') ? empty(401) : undefined;
+    await open();
+    type(name, 'Pantry Bin');
+    await advanceTime(10000);
+    expect(loads('/Devices/4201')).toBeLessThanOrEqual(1 + maxUnauthorisedReloads);
+    expect(alertTitles()).toEqual(['Session Expired']);
+    expect(field(name).props.value).toBe('Pantry Bin');
+  });
+
+  it('a reload after a 401 that answers while a save is still out keeps the value being saved', async () => {
+    const held = heldAnswer<Response>();
+    let refusedOnce = false;
+    cloud.override = (request) => {
+      if (request.method === 'GET' && request.url.endsWith('/Devices/4201') && !refusedOnce) {
+        refusedOnce = true;
+        return empty(401);
+      }
+      return request.method === 'PUT' && request.url.includes('/slots/') ? held.promise : undefined;
+    };
+    await open();
+    await advanceTime(500);
+    await advanceTime(0);
+    type(threshold, '35');
+    fireEvent.press(save());
+    await advanceTime(0);
+    expect(field(threshold).props.value).toBe('35');
+    cloud.device = { ...deviceRecord(), slots: [{ slotId: 1, binSize: 24, thresholdLevel: 35 }] };
+    held.release(empty(204));
+    await advanceTime(0);
+    expect(field(threshold).props.value).toBe('35');
+    expect(save()).toBeDisabled();
+  });
+
+  it('the same reload answering before the edit fills the field, and the edit then stands', async () => {
+    let refusedOnce = false;
+    cloud.override = (request) => {
+      if (request.method !== 'GET' || refusedOnce) return undefined;
+      refusedOnce = true;
+      return empty(401);
+    };
+    await open();
+    await advanceTime(500);
+    await advanceTime(0);
+    expect(field(threshold).props.value).toBe('30');
+    type(threshold, '36');
+    await advanceTime(1000);
+    expect(field(threshold).props.value).toBe('36');
   });
 });
 
@@ -149,7 +207,7 @@ describe('saving', () => {
     expect(save()).toBeDisabled();
   });
 
-  it('keeps the edits and SAVE when an update fails', async () => {
+  it('keeps the edits and SAVE when an update fails, and says so', async () => {
     cloud.override = (request) => (request.method === 'PUT' ? empty(500) : undefined);
     await open();
     type(threshold, '35');
@@ -158,6 +216,32 @@ describe('saving', () => {
     expect(field(threshold).props.value).toBe('35');
     expect(save()).toBeEnabled();
     expect(alertControls.shown()).toEqual([]);
+    expect(screen.getByText(saveFailedText)).toBeOnTheScreen();
+  });
+
+  it('a failed name beside a saved mute window keeps the typed name, and one SAVE sends it again', async () => {
+    let failName = true;
+    cloud.override = (request) => {
+      if (request.method === 'PUT' && request.url.endsWith('/Devices/4201') && failName) {
+        failName = false;
+        return empty(500);
+      }
+      return undefined;
+    };
+    await open();
+    type(name, 'Pantry Bin');
+    fireEvent.press(save());
+    await advanceTime(0);
+    expect(field(name).props.value).toBe('Pantry Bin');
+    expect(screen.getByText(saveFailedText)).toBeOnTheScreen();
+    expect(save()).toBeEnabled();
+    cloud.device = { ...deviceRecord(), nickName: 'Pantry Bin' };
+    fireEvent.press(save());
+    await advanceTime(0);
+    expect(updates().filter((u) => u.call === 'PUT /gw/api/v1/Devices/4201')).toHaveLength(2);
+    expect(screen.queryByText(saveFailedText)).toBeNull();
+    expect(field(name).props.value).toBe('Pantry Bin');
+    expect(save()).toBeDisabled();
   });
 
   it.each(['SLT 3.2.5', 'SLT 3.3.0', 'SLT 3.2.10'])(
