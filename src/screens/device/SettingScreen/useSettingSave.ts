@@ -17,8 +17,9 @@ import type { ScreenTimers } from '../../shared/useScreenTimers';
 import {
   binDepthChanged,
   binDepthRefusal,
-  fieldNumber,
   firstSlotOf,
+  savedBinDepth,
+  savedThreshold,
   thresholdChanged,
   thresholdError,
 } from './settingRules';
@@ -148,8 +149,8 @@ export const useSettingSave = (deps: SaveDeps) => {
         data: {
           deviceID: details.deviceId,
           slotID: slot.slotId,
-          refill: fieldNumber(form.thresHoldValue),
-          binSize: fieldNumber(form.binSize),
+          refill: savedThreshold(form.thresHoldValue, slot),
+          binSize: savedBinDepth(form.binSize, slot),
         },
         onSuccess: () => {
           Keyboard.dismiss();

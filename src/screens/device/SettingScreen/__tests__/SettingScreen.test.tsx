@@ -166,10 +166,54 @@ describe('validity', () => {
     expect(save()).toBeDisabled();
   });
 
-  it('drops everything but digits from the bin depth', async () => {
+  const slotUpdate = () => {
+    const sent = updates().find((u) => u.call === 'PUT /gw/api/v1/Devices/4201/slots/1');
+    return sent ? (JSON.parse(sent.body) as { ThresholdLevel: string; binsize: number }) : null;
+  };
+
+  // typed, kept in the field, the note under it, the whole number sent (null: SAVE disabled)
+  it.each<[string, string, string, string | null, number | null]>([
+    [depth, '30.5', '30.5', 'Will be saved as 31 inches.', 31],
+    [depth, '30.49', '30.49', 'Will be saved as 30 inches.', 30],
+    [depth, '7.5', '7.5', 'Will be saved as 8 inches.', 8],
+    [depth, '24,5', '24.5', 'Will be saved as 25 inches.', 25],
+    [depth, '3a0', '30', null, 30],
+    [depth, '4.5', '4.5', 'Will be saved as 5 inches.', 5],
+    [depth, '4.49', '4.49', null, null],
+    [depth, '80.5', '80.5', null, null],
+    [depth, '.', '.', null, null],
+    [threshold, '45.5', '45.5', 'Will be saved as 46%.', 46],
+    [threshold, '9.5', '9.5', 'Will be saved as 10%.', 10],
+    [threshold, '80.5', '80.5', null, null],
+    [threshold, '4%5', '45', null, 45],
+  ])('%s typed as %j keeps %j, notes %j, and sends %p', async (label, typed, kept, note, sent) => {
     await open();
-    type(depth, '3a0.');
-    expect(field(depth).props.value).toBe('30');
+    type(label, typed);
+    expect(field(label).props.value).toBe(kept);
+    expect(field(label).props.maxLength).toBeGreaterThanOrEqual(kept.length);
+    expect(screen.queryByText(/^Will be saved as/)?.props.children ?? null).toBe(note);
+    if (sent === null) return expect(save()).toBeDisabled();
+    fireEvent.press(save());
+    await advanceTime(0);
+    expect(slotUpdate()).toEqual(
+      label === depth
+        ? { ThresholdLevel: '30', binsize: sent }
+        : { ThresholdLevel: String(sent), binsize: 24 },
+    );
+  });
+
+  it('a stored depth with a fraction is no change: a new threshold sends it as stored', async () => {
+    const record = deviceRecord();
+    const stored = { ...record, slots: [{ slotId: 1, binSize: 23.5, thresholdLevel: 30 }] };
+    cloud.device = stored;
+    await open(storeWithDevice(stored));
+    expect(field(depth).props.value).toBe('23.5');
+    expect(screen.queryByText(/^Will be saved as/)).toBeNull();
+    type(threshold, '35');
+    fireEvent.press(save());
+    await advanceTime(0);
+    expect(slotUpdate()).toEqual({ ThresholdLevel: '35', binsize: 23.5 });
+    expect(alertControls.shown()).toEqual([]);
   });
 });
 
