@@ -230,14 +230,24 @@ describe('step 2: the depth', () => {
     expect(screen.queryByRole('button', { name: 'ADD BIN DEPTH' })).toBeNull();
   });
 
-  it('a depth read without a value leaves Next disabled and offers the manual entry', async () => {
+  it('a depth read without a value measures nothing, and a new one keeps the depth typed since', async () => {
     const view = await open();
     bleSim.scene.setFault('smart', 'empty-values', true);
     await next();
-    expect(screen.getByText(/Please try again!/)).toBeOnTheScreen();
+    expect(screen.getByText('No depth could be measured.  Please try again!')).toBeOnTheScreen();
+    expect(screen.queryByText(/Bin size is incorrect!/)).toBeNull();
     expect(isDisabled('Next')).toBe(true);
-    expect(screen.getByRole('button', { name: 'ADD BIN DEPTH' })).toBeOnTheScreen();
-    expect(view.store.getState().bluetooth.binHeight).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'ADD BIN DEPTH' }));
+    fireEvent.changeText(screen.getByLabelText('Add Bin Depth (Inches)'), '30');
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    await advanceTime(0);
+    fireEvent.press(screen.getByRole('button', { name: 'RESCAN' }));
+    await advanceTime(0);
+    expect(screen.getByText('No depth could be measured.  Please try again!')).toBeOnTheScreen();
+    expect(screen.getByText('Bin Depth: 30"')).toBeOnTheScreen();
+    expect(isDisabled('Next')).toBe(false);
+    await next();
+    expect(view.store.getState().bluetooth.binHeight).toBe(30);
   });
 
   it('going back to step 2 after a measurement does not measure again', async () => {
