@@ -409,4 +409,19 @@ describe('link state', () => {
     await settle(f.client.isDeviceConnected(onConnected, onNotConnected));
     expect([onConnected.mock.calls.length, onNotConnected.mock.calls.length]).toEqual([1, 1]);
   });
+
+  it('a check that throws counts as not connected, so the caller links again', async () => {
+    const f = await connected(
+      setUpLink({
+        central: {
+          ...bleCentral,
+          isDeviceConnected: () => Promise.reject(new Error('check failed')),
+        },
+      }),
+    );
+    const onConnected = jest.fn();
+    const onNotConnected = jest.fn();
+    await settle(f.client.isDeviceConnected(onConnected, onNotConnected));
+    expect([onConnected.mock.calls.length, onNotConnected.mock.calls.length]).toEqual([0, 1]);
+  });
 });
