@@ -81,6 +81,7 @@ export const useSettingForm = (timers: ScreenTimers) => {
   // One failure alert at a time: both requests failing must not go back twice.
   const failureShown = useRef(false);
   const fetchDataRef = useRef<() => void>(() => undefined);
+  const detailLoads = useRef({ sent: 0, shown: 0 });
 
   const patch = useCallback(
     (next: Partial<SettingFormState>) => {
@@ -119,10 +120,13 @@ export const useSettingForm = (timers: ScreenTimers) => {
 
   const fetchDeviceDetails = useCallback(() => {
     const { deviceId } = store.getState().devices.deviceDetails;
+    const load = ++detailLoads.current.sent;
     void getDeviceDetailsApi({
       data: { id: deviceId ?? '' },
       onSuccess: (answer) => {
-        if (!timers.isAlive()) return;
+        // An answer older than one already shown (a reload sent before a save) is stale.
+        if (!timers.isAlive() || load < detailLoads.current.shown) return;
+        detailLoads.current.shown = load;
         const record = answer as DeviceDetails;
         store.dispatch(getDeviceDetails(record));
         const slot = firstSlotOf(record);

@@ -8,7 +8,7 @@ import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
 import { advanceTime } from '../../../../testing/timers';
 import { heldAnswer } from '../../../../testing/heldAnswer';
 import { maxUnauthorisedReloads } from '../../../../account/unauthorisedReload';
-import { empty } from '../../../../api/__tests__/support/apiWorld';
+import { empty, json } from '../../../../api/__tests__/support/apiWorld';
 import {
   createDeviceCloud,
   deviceRecord,
@@ -130,6 +130,43 @@ describe('401 answers and the user’s edits', () => {
     await advanceTime(0);
     expect(field(threshold).props.value).toBe('35');
     expect(save()).toBeDisabled();
+  });
+
+  it('a reload after a 401 answering only after a later save and its own reload keeps the saved value', async () => {
+    const held = heldAnswer<Response>();
+    let next: 'answer' | 'refuse' | 'hold' = 'answer';
+    cloud.override = (request) => {
+      if (request.method !== 'GET' || !request.url.endsWith('/Devices/4201')) return undefined;
+      const now = next;
+      next = 'answer';
+      if (now === 'refuse') return empty(401);
+      return now === 'hold' ? held.promise : undefined;
+    };
+    await open();
+    // The details reload after a saved name meets a 401; the reload 500 ms later is held.
+    type(name, 'Pantry Bin');
+    next = 'refuse';
+    fireEvent.press(save());
+    cloud.device = { ...deviceRecord(), nickName: 'Pantry Bin' };
+    await advanceTime(0);
+    next = 'hold';
+    await advanceTime(500);
+    expect(next).toBe('answer');
+    type(threshold, '35');
+    fireEvent.press(save());
+    cloud.device = {
+      ...deviceRecord(),
+      nickName: 'Pantry Bin',
+      slots: [{ slotId: 1, binSize: 24, thresholdLevel: 35 }],
+    };
+    await advanceTime(0);
+    expect(field(threshold).props.value).toBe('35');
+    expect(save()).toBeDisabled();
+    // The reload sent before the second save answers last, with what the cloud had then.
+    held.release(json({ ...deviceRecord(), nickName: 'Pantry Bin' }));
+    await advanceTime(0);
+    expect(field(threshold).props.value).toBe('35');
+    expect(field(name).props.value).toBe('Pantry Bin');
   });
 
   it('the same reload answering before the edit fills the field, and the edit then stands', async () => {
