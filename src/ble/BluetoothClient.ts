@@ -52,6 +52,10 @@ export type BluetoothClientOptions = {
 // Android addresses may differ in letter case between the scan and the stored serial number.
 const sameDevice = (a: string, b: string): boolean => a.toUpperCase() === b.toUpperCase();
 
+// The bin of the latest connect, app-wide (one radio): a connect that answers after a newer one
+// to another bin leaves its link down and records nothing, so writes reach the bin picked last.
+let latestPick = '';
+
 const NUL = 0x00;
 const LIST_START = 0x01;
 
@@ -129,6 +133,7 @@ export class BluetoothClient {
   // its handle is held already.
   connectToDevice = async (deviceId: string): Promise<BleDeviceHandle | true | undefined> => {
     this.activity.isProcessing = true;
+    latestPick = deviceId;
     try {
       await this.leavePreviousBin(deviceId);
       if (await this.central.isDeviceConnected(deviceId)) {
@@ -141,9 +146,13 @@ export class BluetoothClient {
         await this.central.cancelDeviceConnection(deviceId);
       }
       const device = await this.central.connectToDevice(deviceId, { timeout: CONNECT_TIMEOUT_MS });
-      this.store.dispatch(getConnectedDevicesDetails(device));
       await this.central.discoverAllServicesAndCharacteristicsForDevice(deviceId);
       await this.logCharacteristics(deviceId);
+      if (!sameDevice(latestPick, deviceId)) {
+        await this.central.cancelDeviceConnection(deviceId);
+        return undefined;
+      }
+      this.store.dispatch(getConnectedDevicesDetails(device));
       this.remember(deviceId);
       return device;
     } catch (error) {

@@ -1,6 +1,7 @@
 import { fetKeychainData, getLocalData, storeLocalData } from '../../account/storage';
 import { createAppStore, getConnectedDevice, getConnectedDevicesDetails } from '../../state';
 import { bleCentral, bleSim } from '../../testing/simulatedBins';
+import { heldAnswer } from '../../testing/heldAnswer';
 import { encodeBinDepth } from '../../lib/binDepth';
 import type { BleDeviceHandle } from '../../platform/bleCentral/types';
 import { defaultBins } from '../../../devworld/bin/defaultScene';
@@ -73,6 +74,43 @@ describe('connectToDevice', () => {
       expect(f.scene.bin(to)!.describe().activation.activationCode).toBe(true);
       expect(f.scene.bin(other)!.describe().activation.activationCode).toBe(false);
       expect(await settle(f.client.getDeviceSerialNumber())).toBe(f.scene.bin(to)!.serialNumber);
+    },
+  );
+
+  // A re-pick while the first connect is still out, with the first answering either side of it.
+  it.each([
+    ['answers before B is picked', true],
+    ['answers only after B is linked', false],
+  ])(
+    'a connect to A that %s: B, picked last, is recorded and gets the writes',
+    async (_case, answersFirst) => {
+      const held = heldAnswer<void>();
+      const f = setUpLink({
+        central: {
+          ...bleCentral,
+          connectToDevice: async (id, options) => {
+            if (id === smartAddress) await held.promise;
+            return bleCentral.connectToDevice(id, options);
+          },
+        },
+      });
+      const toA = f.client.connectToDevice(smartAddress);
+      await settle(Promise.resolve());
+      if (answersFirst) {
+        held.release();
+        expect(await settle(toA)).toBeTruthy();
+      }
+      expect(await settle(f.client.connectToDevice(lumoAddress))).toBeTruthy();
+      if (!answersFirst) {
+        held.release();
+        expect(await settle(toA)).toBeUndefined();
+      }
+      expect(f.store.getState().bluetooth.connectedDeviceID).toBe(lumoAddress);
+      expect(await getLocalData('connected_device_id')).toBe(JSON.stringify(lumoAddress));
+      expect([f.scene.isLinked('smart'), f.scene.isLinked('lumo')]).toEqual([false, true]);
+      await settle(f.client.WriteActivationCode('ACT-9'));
+      expect(f.scene.bin('lumo')!.describe().activation.activationCode).toBe(true);
+      expect(f.scene.bin('smart')!.describe().activation.activationCode).toBe(false);
     },
   );
 
