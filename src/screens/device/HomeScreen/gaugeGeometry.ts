@@ -6,8 +6,8 @@ export type GaugeInput = {
   screen: ScreenSize;
   // Threshold level T, drawn as given.
   refillLevel: number;
-  // Fill level L as the device cloud reported it.
-  fillLevel: number;
+  // Fill level L as the device cloud reported it; null or not finite: no reading.
+  fillLevel: number | null;
   // Absent or not a number: no charge reading.
   batteryLevel: unknown;
 };
@@ -104,8 +104,10 @@ export const borderDivisorsOf = (level: number): { start: number; end: number } 
   return { start: 2, end: 2 };
 };
 
-const readingOf = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const isReading = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+const readingOf = (value: unknown): number => (isReading(value) ? value : 0);
 
 // Every value and path of the fill-level gauge, from the screen size and the two readings.
 export const gaugeGeometry = ({
@@ -278,7 +280,10 @@ export const gaugeGeometry = ({
     labelWidth: W(16),
     fillLabelLeft: W(-2),
     thresholdLabelRight: canvasWidth + W(2.5),
-    fillLabel: { text: `${fillLevel}% \nCurrent \nFill`, top: binHeight - lidLineY - fillHeight },
+    fillLabel: {
+      text: `${isReading(fillLevel) ? fillLevel : '-'}% \nCurrent \nFill`,
+      top: binHeight - lidLineY - fillHeight,
+    },
     thresholdLabel: { text: `${refillLevel}% \nThreshold`, top: markerTop },
   };
 };

@@ -100,6 +100,17 @@ describe('fill level', () => {
   });
 
   it.each([
+    ['no reading', null],
+    ['a level beyond any number', Number.POSITIVE_INFINITY],
+    ['NaN', Number.NaN],
+  ])('shows %s as no reading: no fill and no figure', (_name, fillLevel) => {
+    const g = gauge({ fillLevel });
+    expect(g.fill).toBeNull();
+    expect(g.topBorder).toBeNull();
+    expect(g.fillLabel).toEqual({ text: '-% \nCurrent \nFill', top: 208 });
+  });
+
+  it.each([
     // L, fillCornerInset, trim of the top width, fillBottomWidth (all in W units)
     [1, 1.9, 5, 42],
     [2, 4, 5.5, 39],
