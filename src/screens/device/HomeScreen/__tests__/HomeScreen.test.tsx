@@ -11,7 +11,13 @@ import { getDetectedDevices } from '../../../../state';
 import { advanceTime } from '../../../../testing/timers';
 import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
 import { HomeScreen } from '../HomeScreen';
-import { createHomeGateway, requestsTo } from './homeGateway';
+import {
+  oddDeviceLists,
+  oddDeviceRecords,
+  oddUsageReports,
+  type OddAnswer,
+} from '../../../../testing/oddAnswers';
+import { createHomeGateway, kitchenBin, requestsTo, usageReport } from './homeGateway';
 
 const world = createApiWorld();
 let gateway: ReturnType<typeof createHomeGateway>;
@@ -398,5 +404,44 @@ describe('buttons and notices', () => {
     expect(screen.getByText(/automatically reorder and/)).toBeTruthy();
     fireEvent.press(screen.getByText('OKAY'));
     expect(screen.queryByText(/Subscription Management page/)).toBeNull();
+  });
+});
+
+describe('odd answers', () => {
+  const listed = [{ deviceId: '4201', serialNumber: 'SLT0001A4201', status: 'Registered' }];
+  const rows = (route: Parameters<typeof requestsTo>[1], odd: OddAnswer[]) =>
+    odd.map((entry) => [route, entry.name, entry] as const);
+  it.each([
+    ...rows(listRoute, oddDeviceLists(listed)),
+    ...rows(detailsRoute, oddDeviceRecords(kitchenBin())),
+    ...rows(usageRoute, oddUsageReports(usageReport())),
+  ])(
+    '%s answered with %s ends the load with the device or one clear message',
+    async (route, _n, odd) => {
+      gateway.fail(route, odd.answer);
+      await open();
+      expect(screen.queryByTestId('common-loader-indicator')).toBeNull();
+      expect(shownTitles()).toEqual(odd.read ? [] : ['Error occurred']);
+      if (odd.read)
+        expect(screen.getByTestId('home-device-card')).toHaveTextContent(
+          /Kitchen Bin|Smart Device/,
+        );
+      expect(count(listRoute)).toBe(1);
+    },
+  );
+
+  it('shows no figure and no fill for a level that is no finite number', async () => {
+    gateway.fail(usageRoute, oddUsageReports(usageReport())[1].answer);
+    await open();
+    expect(screen.getByTestId('gauge-fill-label')).toHaveTextContent('-% Current Fill');
+    expect(screen.queryByTestId('gauge-fill')).toBeNull();
+    expect(screen.getByTestId('gauge-threshold-label')).toHaveTextContent('30% Threshold');
+  });
+
+  it('asks for the usage of the first good slot when a flawed one comes first', async () => {
+    gateway.fail(detailsRoute, oddDeviceRecords(kitchenBin())[1].answer);
+    await open();
+    expect(requestsTo(world.seen, usageRoute)[0].url).toContain('?deviceId=4201&slotId=1');
+    expect(shownTitles()).toEqual([]);
   });
 });
