@@ -1,4 +1,5 @@
 import { createPathBuilder, type BuiltPath } from '../../../lib/createPathBuilder';
+import { lineCount, widestLineEm } from './labelFit';
 
 export type ScreenSize = { width: number; height: number };
 
@@ -10,7 +11,13 @@ export type GaugeInput = {
   fillLevel: number | null;
   // Absent or not a number: no charge reading.
   batteryLevel: unknown;
+  // The system's text size setting (1 is normal); text is drawn this much larger.
+  fontScale?: number;
+  // The labels' type size before any shrinking to fit.
+  labelSize?: number;
 };
+
+export type GaugeLabel = { text: string; top: number };
 
 export type Dash = { x: number; width: number };
 
@@ -50,6 +57,8 @@ export type GaugeGeometry = {
   fillWidth: number;
   fillX: number;
   binOutline: BuiltPath;
+  // The inside edge of the outline's stroke; the fill is drawn only within it.
+  fillClip: BuiltPath;
   // Absent at level 0: nothing to fill.
   fill: BuiltPath | null;
   topBorder: { x1: number; x2: number; y: number } | null;
@@ -67,14 +76,22 @@ export type GaugeGeometry = {
   lockSize: number;
   arrowWidth: number;
   arrowHeight: number;
-  labelWidth: number;
-  fillLabelLeft: number;
-  thresholdLabelRight: number;
-  fillLabel: { text: string; top: number };
-  thresholdLabel: { text: string; top: number };
+  // The room beside the bin each label has; the type shrinks until its widest word fits.
+  labelRoom: number;
+  labelFontSize: number;
+  labelLineHeight: number;
+  // The box each label anchors in: wider than its widest word at any type size.
+  labelBoxWidth: number;
+  // Right-aligned, its right edge here.
+  fillLabel: GaugeLabel & { right: number };
+  // Left-aligned, its left edge here.
+  thresholdLabel: GaugeLabel & { left: number };
 };
 
 const dashLength = 10;
+const outlineStroke = 4;
+const minLabelSize = 9;
+const lineSpacing = 1.25;
 const dashSpacing = 13;
 const outlineRadius = 7;
 
@@ -109,12 +126,61 @@ const isReading = (value: unknown): value is number =>
 
 const readingOf = (value: unknown): number => (isReading(value) ? value : 0);
 
+type Outline = {
+  cx: number;
+  top: number;
+  bottom: number;
+  topHalf: number;
+  bottomHalf: number;
+  topRadius: number;
+  bottomRadius: number;
+};
+
+// The bin seen from the side: rounded top and bottom corners, sides narrowing to the bottom.
+const outlineOf = ({ cx, top, bottom, topHalf, bottomHalf, topRadius, bottomRadius }: Outline) =>
+  createPathBuilder()
+    .moveTo(cx - topHalf + topRadius, top)
+    .lineTo(cx + topHalf - topRadius, top)
+    .arcTo(cx + topHalf, top, cx + topHalf, top + topRadius - 1, topRadius)
+    .lineTo(cx + bottomHalf, bottom - bottomRadius)
+    .arcTo(cx + bottomHalf, bottom, cx + bottomHalf - bottomRadius, bottom, bottomRadius)
+    .lineTo(cx - bottomHalf + bottomRadius, bottom)
+    .arcTo(cx - bottomHalf, bottom, cx - bottomHalf, bottom - bottomRadius, bottomRadius)
+    .lineTo(cx - topHalf, top + topRadius - 1)
+    .arcTo(cx - topHalf, top, cx - topHalf + topRadius, top, topRadius)
+    .close()
+    .build();
+
+type LabelType = {
+  fontSize: number;
+  lineHeight: number;
+  widest: number;
+  height: (text: string) => number;
+};
+
+// One type size for both labels: the given size, or smaller until the widest word of each
+// fits its room at the system's text scale, but never below a legible minimum.
+const labelTypeOf = (texts: string[], room: number, size: number, fontScale: number) => {
+  const widest = Math.max(...texts.map(widestLineEm));
+  const fontSize = Math.max(minLabelSize, Math.min(size, room / (widest * fontScale)));
+  const lineHeight = Math.round(fontSize * lineSpacing);
+  const height = (text: string) => lineCount(text) * lineHeight * fontScale;
+  return {
+    fontSize,
+    lineHeight,
+    widest: widest * fontSize * fontScale,
+    height,
+  } satisfies LabelType;
+};
+
 // Every value and path of the fill-level gauge, from the screen size and the two readings.
 export const gaugeGeometry = ({
   screen,
   refillLevel,
   fillLevel,
   batteryLevel,
+  fontScale = 1,
+  labelSize = 12,
 }: GaugeInput): GaugeGeometry => {
   const W = (p: number) => (screen.width * p) / 100;
   const H = (p: number) => (screen.height * p) / 100;
@@ -148,30 +214,25 @@ export const gaugeGeometry = ({
   );
   const yf = binHeight - fillHeight;
 
-  const binOutline = createPathBuilder()
-    .moveTo(cx - binTopWidth / 2 + topCornerRadius, 1)
-    .lineTo(cx + binTopWidth / 2 - topCornerRadius, 1)
-    .arcTo(cx + binTopWidth / 2, 1, cx + binTopWidth / 2, topCornerRadius, topCornerRadius)
-    .lineTo(cx + binBottomWidth / 2, binHeight - bottomCornerRadius)
-    .arcTo(
-      cx + binBottomWidth / 2,
-      binHeight,
-      cx + binBottomWidth / 2 - bottomCornerRadius,
-      binHeight,
-      bottomCornerRadius,
-    )
-    .lineTo(cx - binBottomWidth / 2 + bottomCornerRadius, binHeight)
-    .arcTo(
-      cx - binBottomWidth / 2,
-      binHeight,
-      cx - binBottomWidth / 2,
-      binHeight - bottomCornerRadius,
-      bottomCornerRadius,
-    )
-    .lineTo(cx - binTopWidth / 2, topCornerRadius)
-    .arcTo(cx - binTopWidth / 2, 1, cx - binTopWidth / 2 + topCornerRadius, 1, topCornerRadius)
-    .close()
-    .build();
+  const binOutline = outlineOf({
+    cx,
+    top: 1,
+    bottom: binHeight,
+    topHalf: binTopWidth / 2,
+    bottomHalf: binBottomWidth / 2,
+    topRadius: topCornerRadius,
+    bottomRadius: bottomCornerRadius,
+  });
+  const inset = outlineStroke / 2;
+  const fillClip = outlineOf({
+    cx,
+    top: 1 + inset,
+    bottom: binHeight - inset,
+    topHalf: binTopWidth / 2 - inset,
+    bottomHalf: binBottomWidth / 2 - inset,
+    topRadius: Math.max(0, topCornerRadius - inset),
+    bottomRadius: Math.max(0, bottomCornerRadius - inset),
+  });
 
   const rf = fillCornerRadius;
   const fill =
@@ -230,6 +291,13 @@ export const gaugeGeometry = ({
   const fillX = W(58) + batteryWidth - fillWidth;
 
   const markerTop = binHeight - lidLineY - dashHeight + H(1.2);
+  const fillText = `${isReading(fillLevel) ? fillLevel : '-'}% \nCurrent \nFill`;
+  const thresholdText = `${refillLevel}% \nThreshold`;
+  const labelRoom = W(16);
+  const type = labelTypeOf([fillText, thresholdText], labelRoom, labelSize, fontScale);
+  // Held above the surface's bottom edge, so a tall label never reaches the dates below.
+  const labelTop = (top: number, text: string) =>
+    Math.max(0, Math.min(top, canvasHeight - type.height(text)));
   return {
     canvasWidth,
     canvasHeight,
@@ -262,6 +330,7 @@ export const gaugeGeometry = ({
     fillWidth,
     fillX,
     binOutline,
+    fillClip,
     fill,
     topBorder,
     lidLine,
@@ -277,13 +346,19 @@ export const gaugeGeometry = ({
     lockSize: H(2.3),
     arrowWidth: H(6),
     arrowHeight: H(3),
-    labelWidth: W(16),
-    fillLabelLeft: W(-2),
-    thresholdLabelRight: canvasWidth + W(2.5),
+    labelRoom,
+    labelFontSize: type.fontSize,
+    labelLineHeight: type.lineHeight,
+    labelBoxWidth: Math.max(W(40), type.widest * 1.5),
     fillLabel: {
-      text: `${isReading(fillLevel) ? fillLevel : '-'}% \nCurrent \nFill`,
-      top: binHeight - lidLineY - fillHeight,
+      text: fillText,
+      top: labelTop(binHeight - lidLineY - fillHeight, fillText),
+      right: W(-2) + labelRoom,
     },
-    thresholdLabel: { text: `${refillLevel}% \nThreshold`, top: markerTop },
+    thresholdLabel: {
+      text: thresholdText,
+      top: labelTop(markerTop, thresholdText),
+      left: canvasWidth + W(2.5) - labelRoom,
+    },
   };
 };
