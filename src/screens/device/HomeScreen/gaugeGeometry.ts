@@ -82,6 +82,8 @@ export type GaugeGeometry = {
   labelLineHeight: number;
   // The box each label anchors in: wider than its widest word at any type size.
   labelBoxWidth: number;
+  // The widest line of either label as drawn.
+  labelTextWidth: number;
   // Right-aligned, its right edge here.
   fillLabel: GaugeLabel & { right: number };
   // Left-aligned, its left edge here.
@@ -158,19 +160,15 @@ type LabelType = {
   height: (text: string) => number;
 };
 
-// One type size for both labels: the given size, or smaller until the widest word of each
-// fits its room at the system's text scale, but never below a legible minimum.
+// One type size for both labels: the given size at the system's text scale, or smaller until
+// the widest word fits its room, but never drawn below a legible minimum.
 const labelTypeOf = (texts: string[], room: number, size: number, fontScale: number) => {
   const widest = Math.max(...texts.map(widestLineEm));
-  const fontSize = Math.max(minLabelSize, Math.min(size, room / (widest * fontScale)));
-  const lineHeight = Math.round(fontSize * lineSpacing);
+  const drawn = Math.max(minLabelSize, Math.min(size * fontScale, room / widest));
+  const fontSize = drawn / fontScale;
+  const lineHeight = fontSize * lineSpacing;
   const height = (text: string) => lineCount(text) * lineHeight * fontScale;
-  return {
-    fontSize,
-    lineHeight,
-    widest: widest * fontSize * fontScale,
-    height,
-  } satisfies LabelType;
+  return { fontSize, lineHeight, widest: widest * drawn, height } satisfies LabelType;
 };
 
 // Every value and path of the fill-level gauge, from the screen size and the two readings.
@@ -293,11 +291,20 @@ export const gaugeGeometry = ({
   const markerTop = binHeight - lidLineY - dashHeight + H(1.2);
   const fillText = `${isReading(fillLevel) ? fillLevel : '-'}% \nCurrent \nFill`;
   const thresholdText = `${refillLevel}% \nThreshold`;
-  const labelRoom = W(16);
+  // Each label may reach from its place beside the bin to near the screen's edge (the surface
+  // is centred on the screen).
+  const screenEdge = (S + canvasWidth) / 2 - 4;
+  const thresholdStart = canvasWidth + W(2.5) - W(16);
+  const fillEnd = W(14);
+  const labelRoom = Math.min(screenEdge - thresholdStart, fillEnd + screenEdge - canvasWidth);
   const type = labelTypeOf([fillText, thresholdText], labelRoom, labelSize, fontScale);
   // Held above the surface's bottom edge, so a tall label never reaches the dates below.
   const labelTop = (top: number, text: string) =>
     Math.max(0, Math.min(top, canvasHeight - type.height(text)));
+  // A label that does not fit even at the minimum size is moved in from the screen's edge
+  // rather than cut off there.
+  const thresholdLeft = Math.min(thresholdStart, screenEdge - type.widest);
+  const fillRight = Math.max(fillEnd, canvasWidth - screenEdge + type.widest);
   return {
     canvasWidth,
     canvasHeight,
@@ -350,15 +357,16 @@ export const gaugeGeometry = ({
     labelFontSize: type.fontSize,
     labelLineHeight: type.lineHeight,
     labelBoxWidth: Math.max(W(40), type.widest * 1.5),
+    labelTextWidth: type.widest,
     fillLabel: {
       text: fillText,
       top: labelTop(binHeight - lidLineY - fillHeight, fillText),
-      right: W(-2) + labelRoom,
+      right: fillRight,
     },
     thresholdLabel: {
       text: thresholdText,
       top: labelTop(markerTop, thresholdText),
-      left: canvasWidth + W(2.5) - labelRoom,
+      left: thresholdLeft,
     },
   };
 };

@@ -294,8 +294,9 @@ describe('labels', () => {
     });
   const widestWord = 4.99 * 1.08;
 
-  it('keeps the design size where the words fit', () => {
-    expect(at(420, 800, 1).labelFontSize).toBe(12);
+  it('keeps the design size where the words fit, the system scale included', () => {
+    expect(at(360, 640, 1).labelFontSize).toBe(12);
+    expect(at(420, 800, 1.3).labelFontSize * 1.3).toBeCloseTo(12 * 1.3);
   });
 
   it.each([
@@ -306,11 +307,25 @@ describe('labels', () => {
   ])('at %s each word fits beside the bin or the type is at its minimum', (_n, w, h, scale) => {
     const g = at(w, h, scale);
     const drawn = g.labelFontSize * scale;
-    expect(g.labelFontSize === 9 || drawn * widestWord <= g.labelRoom + 1e-6).toBe(true);
+    const atMinimum = Math.abs(drawn - 9) < 1e-9;
+    expect(atMinimum || drawn * widestWord <= g.labelRoom + 1e-6).toBe(true);
+    expect(drawn).toBeLessThanOrEqual(12 * scale + 1e-9);
+    expect(drawn).toBeGreaterThanOrEqual(9 - 1e-9);
+    if (atMinimum) return;
     // The threshold label starts right of the bin's top corner; the fill label ends left of the
     // bin's narrowest point.
     expect(g.thresholdLabel.left).toBeGreaterThanOrEqual(g.cx + g.binTopWidth / 2);
     expect(g.fillLabel.right).toBeLessThanOrEqual(g.cx - g.binTopWidth / 2);
+  });
+
+  it.each([
+    [195, 422, 1],
+    [180, 320, 2],
+  ])('at %p x %p with text scale %p keeps both labels on the screen', (w, h, scale) => {
+    const g = at(w, h, scale);
+    const margin = (w - g.canvasWidth) / 2;
+    expect(g.thresholdLabel.left + g.labelTextWidth).toBeLessThanOrEqual(g.canvasWidth + margin);
+    expect(g.fillLabel.right - g.labelTextWidth).toBeGreaterThanOrEqual(-margin);
   });
 
   it.each([
