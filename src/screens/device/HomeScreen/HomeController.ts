@@ -161,7 +161,7 @@ export const useHomeController = (): HomeViewModel => {
     dispatch(getDetectedDevices({}));
   };
 
-  // The first device's details; 'stop' with nothing loaded means there is no device.
+  // The first device's details, or 'none' when the user has no device.
   const loadBucketInfo = async (): Promise<Step<DeviceRecord> | 'none'> => {
     const list = await ask(getAllDevices, undefined);
     if (!alive.current) return 'stop';
