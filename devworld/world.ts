@@ -18,6 +18,7 @@ import type { Faults } from './faults';
 import { createDevices } from './gateway/devices';
 import type { Devices } from './gateway/devices';
 import { createGateway } from './gateway/gateway';
+import { createGatewayQuirks, type GatewayQuirks } from './gateway/gatewayQuirks';
 import { HttpError } from './http/httpError';
 import { answerError } from './http/router';
 import { endGrant, endWorldTokens } from './identity/endSession';
@@ -82,6 +83,8 @@ export type World = {
   devices: Devices;
   ledger: Ledger;
   faults: Faults;
+  // Odd answers of the gateway, switched on and off by a journey or the control page.
+  gatewayQuirks: GatewayQuirks;
   tokens: {
     // Access tokens issued so far are refused as expired (refresh still works).
     expire(username?: string): number;
@@ -189,6 +192,7 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
     });
   });
   const faults = createFaults();
+  const gatewayQuirks = createGatewayQuirks();
   const storeTokens = createStoreTokens();
   const tokens = createTokenRegistry();
   const { Adapter, store: adapterStore } = createMemoryAdapter();
@@ -249,7 +253,14 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
   };
 
   const identity = createIdentityServer({ mount: '/id', provider, accounts, ...sessionDeps });
-  const gateway = createGateway({ mount: '/gw', verifier, accounts, devices, ledger });
+  const gateway = createGateway({
+    mount: '/gw',
+    verifier,
+    accounts,
+    devices,
+    ledger,
+    quirks: gatewayQuirks,
+  });
   const store = createStore({ mount: '/store', accounts, devices, storeTokens, ledger });
   const control = createControl({
     origin,
@@ -259,6 +270,7 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
     faults,
     storeTokens,
     bridge,
+    quirks: gatewayQuirks,
     actions: { expireTokens: (u) => void worldTokens.expire(u), revokeTokens: worldTokens.revoke },
   });
   // The page names the parties at the host name it was opened with, so they stay same-site.
@@ -354,6 +366,7 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
     devices,
     ledger,
     faults,
+    gatewayQuirks,
     tokens: worldTokens,
     store: { refuseTokens: (on) => storeTokens.refuseAll(on) },
     bridge,

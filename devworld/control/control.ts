@@ -64,6 +64,9 @@ const perform = (deps: Deps, form: URLSearchParams): void => {
     case 'store-refuse':
       deps.storeTokens.refuseAll(form.get('on') === 'on');
       return;
+    case 'flawed-device-entry':
+      deps.quirks.flawedDeviceEntry = form.get('on') === 'on';
+      return;
     case 'device-level':
       deps.devices.setLevel(numberOf(form, 'deviceId'), numberOf(form, 'level'));
       return;

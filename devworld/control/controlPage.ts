@@ -106,6 +106,12 @@ export const controlPage = (state: WorldState): string => {
       'Set fill level',
     ) +
     action('device-offline', input('deviceId', 'device id'), 'Make inactive') +
+    `<p>Device list starts with a flawed entry: ${state.flawedDeviceEntry ? 'yes' : 'no'}</p>` +
+    action(
+      'flawed-device-entry',
+      `<input type="hidden" name="on" value="${state.flawedDeviceEntry ? 'off' : 'on'}">`,
+      state.flawedDeviceEntry ? 'List devices cleanly' : 'Add a flawed device entry',
+    ) +
     `<h2>Store</h2><p>Store refuses its tokens: ${state.storeRefusing ? 'yes' : 'no'}</p>` +
     action(
       'store-refuse',

@@ -2,6 +2,7 @@ import type { Accounts } from '../accounts';
 import type { BleBridge } from '../bin/bridge';
 import type { Faults } from '../faults';
 import type { Devices } from '../gateway/devices';
+import type { GatewayQuirks } from '../gateway/gatewayQuirks';
 import type { Ledger } from '../ledger';
 import type { StoreTokens } from '../store/storeTokens';
 import type { AnalyticsEvent } from './analyticsEvents';
@@ -13,6 +14,7 @@ export type WorldParts = {
   faults: Faults;
   storeTokens: StoreTokens;
   bridge: BleBridge;
+  quirks: GatewayQuirks;
 };
 
 // What the control page shows; no tokens, passwords or bodies.
@@ -50,6 +52,7 @@ export const worldState = (parts: WorldParts, analytics: AnalyticsEvent[] = []) 
     remaining: rule.remaining === undefined ? 'always' : String(rule.remaining),
   })),
   storeRefusing: parts.storeTokens.refusing(),
+  flawedDeviceEntry: parts.quirks.flawedDeviceEntry,
   orders: parts.ledger.orders.length,
   emails: parts.ledger.emails.length,
   pushRegistrations: parts.ledger.pushRegistrations.length,

@@ -11,6 +11,7 @@ import type { Ledger } from '../ledger';
 import { deviceRecord, deviceSummary, idText, usageReport } from './deviceViews';
 import { refusedOnboarding } from './devices';
 import type { Devices } from './devices';
+import { withQuirks, type GatewayQuirks } from './gatewayQuirks';
 import { applySlotUpdate } from './slotUpdate';
 
 type Deps = {
@@ -19,6 +20,7 @@ type Deps = {
   accounts: Accounts;
   devices: Devices;
   ledger: Ledger;
+  quirks?: GatewayQuirks;
 };
 
 type Authed = RouteContext & { accountId: string };
@@ -228,7 +230,10 @@ export const createGateway = (deps: Deps): Gateway => {
         sendJson(
           res,
           200,
-          own.map((device) => deviceSummary(deps.devices, device)),
+          withQuirks(
+            deps.quirks,
+            own.map((device) => deviceSummary(deps.devices, device)),
+          ),
         );
       }),
     )

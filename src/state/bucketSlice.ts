@@ -1,7 +1,8 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 export type ProductUsage = {
-  FillLevel: number;
+  // Null: the device cloud sent no usable reading.
+  FillLevel: number | null;
   RefillLevel: number;
   LastRefill: string | null;
   LastUsed: string | null;

@@ -77,13 +77,6 @@ describe('answers the calls read', () => {
   const usage = { currentLevel: 60, thresholdLevel: 30, lastRefillOn: null, lastUsageOn: null };
   it.each<[string, Call, unknown, unknown, 'error' | 'nothing']>([
     [
-      'getAllDevices, an element without serial',
-      fn(getAllDevices),
-      undefined,
-      [{ deviceId: 1, status: 'Registered' }],
-      'error',
-    ],
-    [
       'getAllDevices, a record for the list',
       fn(getAllDevices),
       undefined,
@@ -99,31 +92,10 @@ describe('answers the calls read', () => {
       'error',
     ],
     [
-      'getDeviceDetailsApi, a slot without binSize',
-      fn(getDeviceDetailsApi),
-      { id: 42 },
-      { ...device, slots: [{ slotId: 7, thresholdLevel: 30 }] },
-      'error',
-    ],
-    [
       'getDeviceDetailsApi, a list for the record',
       fn(getDeviceDetailsApi),
       { id: 42 },
       [device],
-      'error',
-    ],
-    [
-      'getDeviceDetailsApi, a text name',
-      fn(getDeviceDetailsApi),
-      { id: 42 },
-      { ...device, nickName: 7 },
-      'error',
-    ],
-    [
-      'getProductUsage, the level as text',
-      fn(getProductUsage),
-      { deviceID: 1, slotID: 1 },
-      { ...usage, currentLevel: '60' },
       'error',
     ],
     [
@@ -142,13 +114,6 @@ describe('answers the calls read', () => {
     ],
     ['getNutrivoDevice, an empty body', fn(getNutrivoDevice), undefined, '', 'error'],
     [
-      'getMuteNotificationSettings, a number for a time',
-      fn(getMuteNotificationSettings),
-      { consumerId: 'c' },
-      { muteNotificationStartTime: 8 },
-      'error',
-    ],
-    [
       'sendOnboardingRequest, no activation code',
       fn(sendOnboardingRequest),
       { ModelNumber: 'M', NickName: 'N', SerialNumber: 'S' },
@@ -156,11 +121,11 @@ describe('answers the calls read', () => {
       'nothing',
     ],
     [
-      'getAuthorizedUserInfo, a number for the postal code',
-      fn(getAuthorizedUserInfo),
+      'getAllDevices, no element with a device id',
+      fn(getAllDevices),
       undefined,
-      { postal_code: 10115 },
-      'nothing',
+      [{ serialNumber: 'S', status: 'R' }, { deviceId: null }],
+      'error',
     ],
   ])('%s fails the call cleanly', async (_name, call, data, body, failure) => {
     world.answerWith(storeToken(body));
@@ -171,5 +136,56 @@ describe('answers the calls read', () => {
     const [given] = done.onFail.mock.calls[0];
     if (failure === 'error') expect(isAnswerMismatch(given)).toBe(true);
     else expect(given).toBeUndefined();
+  });
+
+  it.each<[string, Call, unknown, unknown, unknown]>([
+    [
+      'getAllDevices, an element without serial',
+      fn(getAllDevices),
+      undefined,
+      [{ deviceId: 1, status: 'Registered' }, { serialNumber: 'S-2' }],
+      [{ deviceId: 1, status: 'Registered' }],
+    ],
+    [
+      'getDeviceDetailsApi, a slot without binSize before a good one',
+      fn(getDeviceDetailsApi),
+      { id: 42 },
+      { ...device, slots: [{ slotId: 6, thresholdLevel: 30 }, ...device.slots] },
+      device,
+    ],
+    [
+      'getDeviceDetailsApi, a number for the name',
+      fn(getDeviceDetailsApi),
+      { id: 42 },
+      { ...device, nickName: 7 },
+      device,
+    ],
+    [
+      'getProductUsage, the level as text',
+      fn(getProductUsage),
+      { deviceID: 1, slotID: 1 },
+      { ...usage, currentLevel: '60' },
+      usage,
+    ],
+    [
+      'getMuteNotificationSettings, a number for a time',
+      fn(getMuteNotificationSettings),
+      { consumerId: 'c' },
+      { muteNotificationStartTime: 8 },
+      {},
+    ],
+    [
+      'getAuthorizedUserInfo, a number for the postal code',
+      fn(getAuthorizedUserInfo),
+      undefined,
+      { postal_code: 10115 },
+      {},
+    ],
+  ])('%s reads what it can use', async (_name, call, data, body, read) => {
+    world.answerWith(storeToken(body));
+    const done = callbacks();
+    await call({ data, ...done });
+    expect(done.onFail).not.toHaveBeenCalled();
+    expect(done.onSuccess).toHaveBeenCalledWith(read);
   });
 });

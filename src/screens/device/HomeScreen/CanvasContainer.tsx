@@ -1,9 +1,8 @@
-import React from 'react';
+import React, { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Line, Path, Rect } from 'react-native-svg';
+import Svg, { ClipPath, Defs, Line, Path, Rect } from 'react-native-svg';
 import { Colors } from '../../../resources/colors/Colors';
 import { AppImage, fonts, Images } from '../../../ui/media';
-import { moderateScale } from '../../../ui/scaling';
 import { useCanvasController, type CanvasViewModel } from './CanvasController';
 
 export type ImageIconPress = 'Lock' | 'UpArrow' | 'DownArrow';
@@ -14,40 +13,59 @@ export type CanvasContainerProps = {
   onImageIconPress: (kind: ImageIconPress) => void;
 };
 
-const Surface = ({ model }: { model: CanvasViewModel }) => (
-  <View style={StyleSheet.absoluteFill} pointerEvents="none">
-    <Svg testID="gauge-surface" width={model.canvasWidth} height={model.canvasHeight}>
-      {model.fill ? <Path testID="gauge-fill" d={model.fill.d} fill={model.paints.fill} /> : null}
-      {model.topBorder ? (
+// The dark halo behind the white labels: they stay legible over the gold and the red card.
+export const labelHalo = { color: 'rgba(0, 0, 0, 0.85)', radius: 3 };
+
+const Surface = ({ model }: { model: CanvasViewModel }) => {
+  // SVG ids are document-wide on the web: one per gauge, in a form url() accepts.
+  const clipId = `gauge-clip-${useId().replace(/[^A-Za-z0-9_-]/g, '')}`;
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+      <Svg testID="gauge-surface" width={model.canvasWidth} height={model.canvasHeight}>
+        <Defs>
+          <ClipPath id={clipId}>
+            <Path testID="gauge-fill-clip" d={model.fillClip.d} />
+          </ClipPath>
+        </Defs>
+        {model.fill ? (
+          <Path
+            testID="gauge-fill"
+            d={model.fill.d}
+            fill={model.paints.fill}
+            clipPath={`url(#${clipId})`}
+          />
+        ) : null}
+        {model.topBorder ? (
+          <Line
+            testID="gauge-fill-border"
+            x1={model.topBorder.x1}
+            x2={model.topBorder.x2}
+            y1={model.topBorder.y}
+            y2={model.topBorder.y}
+            stroke={model.paints.topBorder}
+            strokeWidth={4}
+          />
+        ) : null}
         <Line
-          testID="gauge-fill-border"
-          x1={model.topBorder.x1}
-          x2={model.topBorder.x2}
-          y1={model.topBorder.y}
-          y2={model.topBorder.y}
-          stroke={model.paints.topBorder}
+          testID="gauge-lid-line"
+          x1={model.lidLine.x1}
+          x2={model.lidLine.x2}
+          y1={model.lidLine.y}
+          y2={model.lidLine.y}
+          stroke={model.paints.line}
           strokeWidth={4}
         />
-      ) : null}
-      <Line
-        testID="gauge-lid-line"
-        x1={model.lidLine.x1}
-        x2={model.lidLine.x2}
-        y1={model.lidLine.y}
-        y2={model.lidLine.y}
-        stroke={model.paints.line}
-        strokeWidth={4}
-      />
-      <Path
-        testID="gauge-outline"
-        d={model.binOutline.d}
-        stroke={model.paints.line}
-        strokeWidth={4}
-        fill="none"
-      />
-    </Svg>
-  </View>
-);
+        <Path
+          testID="gauge-outline"
+          d={model.binOutline.d}
+          stroke={model.paints.line}
+          strokeWidth={4}
+          fill="none"
+        />
+      </Svg>
+    </View>
+  );
+};
 
 const Overlay = ({ model }: { model: CanvasViewModel }) => (
   <View style={StyleSheet.absoluteFill} pointerEvents="none">
@@ -147,8 +165,45 @@ const ThresholdMarker = (props: MarkerProps) => {
   );
 };
 
+type LabelProps = {
+  testID: string;
+  model: CanvasViewModel;
+  text: string;
+  side: 'fill' | 'threshold';
+};
+
+// A label box as wide as its text: the box only anchors one edge, so a word never breaks.
+const GaugeLabel = ({ testID, model, text, side }: LabelProps) => {
+  const anchor =
+    side === 'fill'
+      ? { top: model.fillLabel.top, right: model.canvasWidth - model.fillLabel.right }
+      : { top: model.thresholdLabel.top, left: model.thresholdLabel.left };
+  return (
+    <View
+      style={[
+        styles.labelBox,
+        anchor,
+        { width: model.labelBoxWidth },
+        side === 'fill' ? styles.fillBox : styles.thresholdBox,
+      ]}
+      pointerEvents="none"
+    >
+      <Text
+        testID={testID}
+        style={[
+          styles.label,
+          side === 'fill' ? styles.fillLabel : styles.thresholdLabel,
+          { fontSize: model.labelFontSize, lineHeight: model.labelLineHeight },
+        ]}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+};
+
 // The bin seen from the side, filled to the current level, with the refill threshold on it.
-export function CanvasContainer(props: CanvasContainerProps) {
+export const CanvasContainer = React.memo(function CanvasContainer(props: CanvasContainerProps) {
   const model = useCanvasController(props.refillLevel);
   return (
     <View
@@ -157,43 +212,31 @@ export function CanvasContainer(props: CanvasContainerProps) {
     >
       <Surface model={model} />
       <Overlay model={model} />
-      <Text
-        testID="gauge-fill-label"
-        style={[
-          styles.label,
-          styles.fillLabel,
-          { top: model.fillLabel.top, left: model.fillLabelLeft, width: model.labelWidth },
-        ]}
-      >
-        {model.fillLabel.text}
-      </Text>
-      <Text
+      <GaugeLabel testID="gauge-fill-label" model={model} text={model.fillLabel.text} side="fill" />
+      <GaugeLabel
         testID="gauge-threshold-label"
-        style={[
-          styles.label,
-          styles.thresholdLabel,
-          {
-            top: model.thresholdLabel.top,
-            left: model.thresholdLabelRight - model.labelWidth,
-            width: model.labelWidth,
-          },
-        ]}
-      >
-        {model.thresholdLabel.text}
-      </Text>
+        model={model}
+        text={model.thresholdLabel.text}
+        side="threshold"
+      />
       <ThresholdMarker {...props} model={model} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   canvas: { alignSelf: 'center' },
+  // Wider than the label; the text inside sizes itself.
+  labelBox: { position: 'absolute' },
+  fillBox: { alignItems: 'flex-end' },
+  thresholdBox: { alignItems: 'flex-start' },
   label: {
-    position: 'absolute',
     color: Colors.white,
     fontFamily: fonts.bold,
     fontWeight: 'bold',
-    fontSize: moderateScale(12),
+    textShadowColor: labelHalo.color,
+    textShadowOffset: { width: 0, height: 0 },
+    textShadowRadius: labelHalo.radius,
   },
   fillLabel: { textAlign: 'right' },
   thresholdLabel: { textAlign: 'left' },

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useAppSelector } from '../../../state';
 import { Colors } from '../../../resources/colors/Colors';
+import { moderateScale } from '../../../ui/scaling';
 import { gaugeGeometry, type GaugeGeometry } from './gaugeGeometry';
 
 export type GaugePaints = {
@@ -22,14 +23,21 @@ const paints: GaugePaints = {
 
 // The gauge's geometry from the threshold it is given and the two store records it reads.
 export const useCanvasController = (refillLevel: number): CanvasViewModel => {
-  const { width, height } = useWindowDimensions();
+  const { width, height, fontScale } = useWindowDimensions();
   const fillLevel = useAppSelector((state) => state.bucket.productUsagesDetails.FillLevel);
   const batteryLevel = useAppSelector((state) => state.devices.deviceDetails.batteryLevel);
   return useMemo(
     () => ({
-      ...gaugeGeometry({ screen: { width, height }, refillLevel, fillLevel, batteryLevel }),
+      ...gaugeGeometry({
+        screen: { width, height },
+        refillLevel,
+        fillLevel,
+        batteryLevel,
+        fontScale,
+        labelSize: moderateScale(12),
+      }),
       paints,
     }),
-    [width, height, refillLevel, fillLevel, batteryLevel],
+    [width, height, fontScale, refillLevel, fillLevel, batteryLevel],
   );
 };

@@ -18,7 +18,7 @@ import {
   endUnrenewableSession,
   unauthorisedReloadDelayMs,
 } from '../../../account/unauthorisedReload';
-import type { DeviceRecord } from '../../../lib/answerSchemas';
+import type { DeviceRecord, UsageReport } from '../../../lib/answerSchemas';
 import { debugLog } from '../../../lib/debugLog';
 import { alert } from '../../../platform/alert';
 import { AppString } from '../../../resources/strings';
@@ -36,6 +36,7 @@ import type { ImageIconPress } from './CanvasContainer';
 import { ask, type Answer } from './homeRequests';
 import { dayLabel, firmwareLabel, stepThreshold, usageRecordOf } from './homeRecords';
 import { createTimerScope, type TimerScope } from '../../../lib/timerScope';
+import { createThresholdState, type ThresholdState } from './thresholdState';
 
 export type NoticeKind = '' | 'EmptyBin' | 'AutoReplenishMent' | 'DisconnectionInfo';
 export type ErrorModalState = { modalType: NoticeKind; isVisible: boolean };
@@ -45,8 +46,8 @@ export const deleteBusyDelayMs = 500;
 export const emptyBinNoticeDelayMs = 500;
 
 export type HomeViewModel = {
-  refillLevel: number;
-  showLock: boolean;
+  // The gauge's threshold and lock; only the gauge subscribes to it.
+  threshold: ThresholdState;
   deleteModalVisible: boolean;
   isDevicesDisconnected: boolean;
   isLoading: boolean;
@@ -70,6 +71,9 @@ export type HomeViewModel = {
 // Where a step of the load leaves it: go on with a value, stop here, or start again after a 401.
 type Step<T> = { value: T } | 'stop' | 'restart';
 
+// What one load brought; it reaches the screen and the store in one go, so one render shows it.
+type Loaded = { details?: DeviceRecord; usage?: UsageReport; failed?: boolean };
+
 const closedNotice: ErrorModalState = { modalType: '', isVisible: false };
 
 const firstSlotOf = (device: DeviceDetails | DeviceRecord) => device.slots?.[0];
@@ -92,8 +96,7 @@ export const useHomeController = (): HomeViewModel => {
   const deviceDetails = useAppSelector((state) => state.devices.deviceDetails);
   const usage = useAppSelector((state) => state.bucket.productUsagesDetails);
 
-  const [refillLevel, setRefillLevel] = useState(0);
-  const [showLock, setShowLock] = useState(true);
+  const threshold = useRef(createThresholdState()).current;
   const [deleteModalVisible, setDeleteModalVisible] = useState(false);
   const [isDevicesDisconnected, setIsDevicesDisconnected] = useState(false);
   const [isLoading, setIsLoading] = useState(false);
@@ -120,49 +123,57 @@ export const useHomeController = (): HomeViewModel => {
       if (alive.current) run(...args);
     };
   const loading = ifAlive(setIsLoading);
-  const showLevel = ifAlive((level: number) => {
+  const showLevel = (level: number) => {
     levelRef.current = level;
-    setRefillLevel(level);
-  });
-
-  const failed = <T>(answer: Answer<unknown> & { ok: false }): Step<T> => {
-    if (answer.unauthorised) return 'restart';
-    if (alive.current) showLoadError();
-    loading(false);
-    return 'stop';
+    threshold.set({ refillLevel: level });
   };
+
+  // One synchronous block: the details, the usage, the busy flag and any alert land together.
+  const apply = (loaded: Loaded, end: () => void) => {
+    if (!alive.current) return;
+    const { details, usage } = loaded;
+    if (details) {
+      dispatch(getDeviceDetails({ ...details, deviceId: idText(details.deviceId) }));
+      setIsDevicesDisconnected(details.state === 'Inactive');
+      const fwVersion = details.fwVersion ?? '';
+      if (fwVersion !== '') dispatch(getFewVersion(firmwareLabel(fwVersion)));
+    }
+    if (usage) {
+      dispatch(productUsageAction(usageRecordOf(usage)));
+      showLevel(usage.thresholdLevel);
+    }
+    setIsLoading(false);
+    end();
+    if (loaded.failed) showLoadError();
+  };
+
+  const failed = <T>(answer: Answer<unknown> & { ok: false }): Step<T> =>
+    answer.unauthorised ? 'restart' : 'stop';
 
   const fetchDeviceDetails = async (id: string): Promise<Step<DeviceRecord>> => {
     const answer = await ask(getDeviceDetailsApi, { id });
     if (!alive.current) return 'stop';
-    if (!answer.ok) return failed(answer);
-    dispatch(getDeviceDetails({ ...answer.value, deviceId: idText(answer.value.deviceId) }));
-    return { value: answer.value };
+    return answer.ok ? { value: answer.value } : failed(answer);
   };
 
-  const loadBucketInfo = async (): Promise<Step<DeviceRecord>> => {
+  const toScan = () => {
+    navigation.dispatch(toScanScreen);
+    dispatch(getDetectedDevices({}));
+  };
+
+  // The first device's details, or 'none' when the user has no device.
+  const loadBucketInfo = async (): Promise<Step<DeviceRecord> | 'none'> => {
     const list = await ask(getAllDevices, undefined);
     if (!alive.current) return 'stop';
     if (!list.ok) return failed(list);
     const first = list.value[0];
-    if (!first) {
-      loading(false);
-      navigation.dispatch(toScanScreen);
-      dispatch(getDetectedDevices({}));
-      return 'stop';
-    }
-    const details = await fetchDeviceDetails(idText(first.deviceId));
-    if (typeof details === 'string') return details;
-    setIsDevicesDisconnected(details.value.state === 'Inactive');
-    const fwVersion = details.value.fwVersion ?? '';
-    if (fwVersion !== '') dispatch(getFewVersion(firmwareLabel(fwVersion)));
-    return details;
+    if (!first) return 'none';
+    return fetchDeviceDetails(idText(first.deviceId));
   };
 
   const offerEmptyBinNotice = async () => {
     const shown = await getLocalData(localKeys.is_show_fill_level).catch(() => null);
-    loading(false);
-    if (shown !== null) return;
+    if (!alive.current || shown !== null) return;
     timers.after(emptyBinNoticeDelayMs, () => {
       setErrorModal({ modalType: 'EmptyBin', isVisible: true });
       void storeLocalData(localKeys.is_show_fill_level, JSON.stringify(true)).catch((error) =>
@@ -171,53 +182,52 @@ export const useHomeController = (): HomeViewModel => {
     });
   };
 
-  const loadProductUsage = async (details: DeviceRecord): Promise<Step<true>> => {
+  // The usage of the device's first slot; a device without one has no usage to ask for.
+  const loadProductUsage = async (
+    details: DeviceRecord,
+  ): Promise<Step<UsageReport | undefined>> => {
     const deviceID = idText(details.deviceId);
     const slotID = idText(firstSlotOf(details)?.slotId);
-    if (deviceID === '' || slotID === '') return { value: true };
+    if (deviceID === '' || slotID === '') return { value: undefined };
     const answer = await ask(getProductUsage, { deviceID, slotID });
     if (!alive.current) return 'stop';
-    if (!answer.ok) {
-      debugLog('error==========getProductUsage');
-      return failed(answer);
-    }
-    dispatch(productUsageAction(usageRecordOf(answer.value)));
-    showLevel(answer.value.thresholdLevel);
-    if (answer.value.currentLevel === 0) await offerEmptyBinNotice();
-    return { value: true };
+    if (answer.ok) return { value: answer.value };
+    debugLog('error==========getProductUsage');
+    return failed(answer);
   };
 
-  const restartAfterUnauthorised = async (): Promise<void> => {
+  const restartAfterUnauthorised = async (end: () => void): Promise<void> => {
     if (!reloads.allowAnother()) {
-      loading(false);
+      apply({}, end);
       endUnrenewableSession();
       return;
     }
-    if (await timers.wait(unauthorisedReloadDelayMs)) await loadData();
+    if (await timers.wait(unauthorisedReloadDelayMs)) await loadData(end);
   };
 
-  const loadData = async (): Promise<void> => {
+  // `end` runs in the same block as the load's last update (the busy flag, the pull indicator).
+  const loadData = async (end: () => void): Promise<void> => {
     const details = await loadBucketInfo();
-    if (details === 'restart') return restartAfterUnauthorised();
-    if (details !== 'stop') {
-      const usageStep = await loadProductUsage(details.value);
-      if (usageStep === 'restart') return restartAfterUnauthorised();
-      if (usageStep !== 'stop') reloads.reset();
-    }
-    loading(false);
+    if (details === 'restart') return restartAfterUnauthorised(end);
+    if (details === 'none') return apply({}, () => (end(), toScan()));
+    if (details === 'stop') return apply({ failed: true }, end);
+    const usage = await loadProductUsage(details.value);
+    if (usage === 'restart') return restartAfterUnauthorised(end);
+    if (usage === 'stop') return apply({ details: details.value, failed: true }, end);
+    reloads.reset();
+    apply({ details: details.value, usage: usage.value }, end);
+    if (usage.value?.currentLevel === 0) await offerEmptyBinNotice();
   };
 
   const fetchData = async () => {
     loading(true);
-    await loadData();
-    loading(false);
+    await loadData(() => undefined);
   };
 
   const handleRefresh = async () => {
     void AnalyticsLogEvent('PullToRefresh_Used', 'Main');
     setRefreshing(true);
-    await loadData();
-    ifAlive(setRefreshing)(false);
+    await loadData(ifAlive(() => setRefreshing(false)));
   };
 
   const setThresholdLevel = () => {
@@ -232,13 +242,17 @@ export const useHomeController = (): HomeViewModel => {
     });
   };
 
+  // Only the record is read again after a threshold write: the usage does not change with it.
   const onLockTimeout = async () => {
     lockTimer.current = null;
-    setShowLock(true);
+    threshold.set({ showLock: true });
     setThresholdLevel();
     const deviceID = idText(deviceRef.current.deviceId);
     if (deviceID === '') return;
-    if ((await fetchDeviceDetails(deviceID)) === 'restart') await restartAfterUnauthorised();
+    const details = await fetchDeviceDetails(deviceID);
+    if (details === 'restart') await restartAfterUnauthorised(() => undefined);
+    else if (details === 'stop') apply({ failed: true }, () => undefined);
+    else apply({ details: details.value }, () => undefined);
   };
 
   const resetLockTimer = () => {
@@ -247,10 +261,14 @@ export const useHomeController = (): HomeViewModel => {
   };
 
   const onImageIconPress = (kind: ImageIconPress) => {
-    if (kind === 'Lock') setShowLock(false);
+    if (kind === 'Lock') threshold.set({ showLock: false });
     else showLevel(stepThreshold(levelRef.current, kind));
     resetLockTimer();
   };
+  // One function for the screen's life, so the memoised gauge is not drawn again for a new one.
+  const latestPress = useRef(onImageIconPress);
+  latestPress.current = onImageIconPress;
+  const stablePress = useCallback((kind: ImageIconPress) => latestPress.current(kind), []);
 
   const requestSucceeds = async <D>(answer: Promise<Answer<D>>): Promise<boolean> =>
     (await answer).ok;
@@ -313,8 +331,7 @@ export const useHomeController = (): HomeViewModel => {
     setErrorModal((notice) => ({ modalType, isVisible: !notice.isVisible }));
 
   return {
-    refillLevel,
-    showLock,
+    threshold,
     deleteModalVisible,
     isDevicesDisconnected,
     isLoading,
@@ -328,7 +345,7 @@ export const useHomeController = (): HomeViewModel => {
     lastRefill: dayLabel(usage.LastRefill),
     replenishmentEnabled: deviceDetails.status === 'Registered',
     handleRefresh: () => void handleRefresh(),
-    onImageIconPress,
+    onImageIconPress: stablePress,
     onDeletePress: () => setDeleteModalVisible((visible) => !visible),
     onYesPress: () => void onYesPress(),
     closeModal: () => setErrorModal(closedNotice),

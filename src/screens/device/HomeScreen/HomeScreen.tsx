@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { memo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../resources/colors/Colors';
 import { AppString, errorMessages } from '../../../resources/strings';
@@ -6,8 +6,9 @@ import { CommonLoader, CommonModal, ErrorModal } from '../../../ui/components';
 import { AppImage, fonts, Images } from '../../../ui/media';
 import type { Picture } from '../../../ui/media';
 import { moderateScale, scale, verticalScale } from '../../../ui/scaling';
-import { CanvasContainer } from './CanvasContainer';
+import { CanvasContainer, type ImageIconPress } from './CanvasContainer';
 import { useHomeController, type HomeViewModel, type NoticeKind } from './HomeController';
+import { useThreshold, type ThresholdState } from './thresholdState';
 
 type NoticeContent = { source?: Picture; titleOne?: string; titleTwo?: string; large?: boolean };
 
@@ -45,6 +46,26 @@ const Figure = ({ value, label, ink }: { value: string; label: string; ink: stri
   </View>
 );
 
+type ThresholdGaugeProps = {
+  threshold: ThresholdState;
+  onImageIconPress: (kind: ImageIconPress) => void;
+};
+
+// The gauge follows the threshold on its own: a press draws the gauge, not the screen.
+const ThresholdGauge = memo(function ThresholdGauge({
+  threshold,
+  onImageIconPress,
+}: ThresholdGaugeProps) {
+  const { showLock, refillLevel } = useThreshold(threshold);
+  return (
+    <CanvasContainer
+      showLock={showLock}
+      refillLevel={refillLevel}
+      onImageIconPress={onImageIconPress}
+    />
+  );
+});
+
 const DeviceCard = ({ model }: { model: HomeViewModel }) => {
   const red = model.isDevicesDisconnected;
   const ink = red ? Colors.white : Colors.ink;
@@ -66,11 +87,7 @@ const DeviceCard = ({ model }: { model: HomeViewModel }) => {
           />
         ) : null}
       </View>
-      <CanvasContainer
-        showLock={model.showLock}
-        refillLevel={model.refillLevel}
-        onImageIconPress={model.onImageIconPress}
-      />
+      <ThresholdGauge threshold={model.threshold} onImageIconPress={model.onImageIconPress} />
       <View style={styles.figures}>
         <Figure value={model.lastUse} label={AppString.last_use} ink={ink} />
         <Figure value={model.lastRefill} label={AppString.last_refill} ink={ink} />

@@ -1,4 +1,5 @@
 import { createPathBuilder, type BuiltPath } from '../../../lib/createPathBuilder';
+import { lineCount, widestLineEm } from './labelFit';
 
 export type ScreenSize = { width: number; height: number };
 
@@ -6,11 +7,17 @@ export type GaugeInput = {
   screen: ScreenSize;
   // Threshold level T, drawn as given.
   refillLevel: number;
-  // Fill level L as the device cloud reported it.
-  fillLevel: number;
+  // Fill level L as the device cloud reported it; null or not finite: no reading.
+  fillLevel: number | null;
   // Absent or not a number: no charge reading.
   batteryLevel: unknown;
+  // The system's text size setting (1 is normal); text is drawn this much larger.
+  fontScale?: number;
+  // The labels' type size before any shrinking to fit.
+  labelSize?: number;
 };
+
+export type GaugeLabel = { text: string; top: number };
 
 export type Dash = { x: number; width: number };
 
@@ -50,6 +57,8 @@ export type GaugeGeometry = {
   fillWidth: number;
   fillX: number;
   binOutline: BuiltPath;
+  // The inside edge of the outline's stroke; the fill is drawn only within it.
+  fillClip: BuiltPath;
   // Absent at level 0: nothing to fill.
   fill: BuiltPath | null;
   topBorder: { x1: number; x2: number; y: number } | null;
@@ -67,14 +76,24 @@ export type GaugeGeometry = {
   lockSize: number;
   arrowWidth: number;
   arrowHeight: number;
-  labelWidth: number;
-  fillLabelLeft: number;
-  thresholdLabelRight: number;
-  fillLabel: { text: string; top: number };
-  thresholdLabel: { text: string; top: number };
+  // The room beside the bin each label has; the type shrinks until its widest word fits.
+  labelRoom: number;
+  labelFontSize: number;
+  labelLineHeight: number;
+  // The box each label anchors in: wider than its widest word at any type size.
+  labelBoxWidth: number;
+  // The widest line of either label as drawn.
+  labelTextWidth: number;
+  // Right-aligned, its right edge here.
+  fillLabel: GaugeLabel & { right: number };
+  // Left-aligned, its left edge here.
+  thresholdLabel: GaugeLabel & { left: number };
 };
 
 const dashLength = 10;
+const outlineStroke = 4;
+const minLabelSize = 9;
+const lineSpacing = 1.25;
 const dashSpacing = 13;
 const outlineRadius = 7;
 
@@ -104,8 +123,53 @@ export const borderDivisorsOf = (level: number): { start: number; end: number } 
   return { start: 2, end: 2 };
 };
 
-const readingOf = (value: unknown): number =>
-  typeof value === 'number' && Number.isFinite(value) ? value : 0;
+const isReading = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+const readingOf = (value: unknown): number => (isReading(value) ? value : 0);
+
+type Outline = {
+  cx: number;
+  top: number;
+  bottom: number;
+  topHalf: number;
+  bottomHalf: number;
+  topRadius: number;
+  bottomRadius: number;
+};
+
+// The bin seen from the side: rounded top and bottom corners, sides narrowing to the bottom.
+const outlineOf = ({ cx, top, bottom, topHalf, bottomHalf, topRadius, bottomRadius }: Outline) =>
+  createPathBuilder()
+    .moveTo(cx - topHalf + topRadius, top)
+    .lineTo(cx + topHalf - topRadius, top)
+    .arcTo(cx + topHalf, top, cx + topHalf, top + topRadius - 1, topRadius)
+    .lineTo(cx + bottomHalf, bottom - bottomRadius)
+    .arcTo(cx + bottomHalf, bottom, cx + bottomHalf - bottomRadius, bottom, bottomRadius)
+    .lineTo(cx - bottomHalf + bottomRadius, bottom)
+    .arcTo(cx - bottomHalf, bottom, cx - bottomHalf, bottom - bottomRadius, bottomRadius)
+    .lineTo(cx - topHalf, top + topRadius - 1)
+    .arcTo(cx - topHalf, top, cx - topHalf + topRadius, top, topRadius)
+    .close()
+    .build();
+
+type LabelType = {
+  fontSize: number;
+  lineHeight: number;
+  widest: number;
+  height: (text: string) => number;
+};
+
+// One type size for both labels: the given size at the system's text scale, or smaller until
+// the widest word fits its room, but never drawn below a legible minimum.
+const labelTypeOf = (texts: string[], room: number, size: number, fontScale: number) => {
+  const widest = Math.max(...texts.map(widestLineEm));
+  const drawn = Math.max(minLabelSize, Math.min(size * fontScale, room / widest));
+  const fontSize = drawn / fontScale;
+  const lineHeight = fontSize * lineSpacing;
+  const height = (text: string) => lineCount(text) * lineHeight * fontScale;
+  return { fontSize, lineHeight, widest: widest * drawn, height } satisfies LabelType;
+};
 
 // Every value and path of the fill-level gauge, from the screen size and the two readings.
 export const gaugeGeometry = ({
@@ -113,6 +177,8 @@ export const gaugeGeometry = ({
   refillLevel,
   fillLevel,
   batteryLevel,
+  fontScale = 1,
+  labelSize = 12,
 }: GaugeInput): GaugeGeometry => {
   const W = (p: number) => (screen.width * p) / 100;
   const H = (p: number) => (screen.height * p) / 100;
@@ -146,30 +212,25 @@ export const gaugeGeometry = ({
   );
   const yf = binHeight - fillHeight;
 
-  const binOutline = createPathBuilder()
-    .moveTo(cx - binTopWidth / 2 + topCornerRadius, 1)
-    .lineTo(cx + binTopWidth / 2 - topCornerRadius, 1)
-    .arcTo(cx + binTopWidth / 2, 1, cx + binTopWidth / 2, topCornerRadius, topCornerRadius)
-    .lineTo(cx + binBottomWidth / 2, binHeight - bottomCornerRadius)
-    .arcTo(
-      cx + binBottomWidth / 2,
-      binHeight,
-      cx + binBottomWidth / 2 - bottomCornerRadius,
-      binHeight,
-      bottomCornerRadius,
-    )
-    .lineTo(cx - binBottomWidth / 2 + bottomCornerRadius, binHeight)
-    .arcTo(
-      cx - binBottomWidth / 2,
-      binHeight,
-      cx - binBottomWidth / 2,
-      binHeight - bottomCornerRadius,
-      bottomCornerRadius,
-    )
-    .lineTo(cx - binTopWidth / 2, topCornerRadius)
-    .arcTo(cx - binTopWidth / 2, 1, cx - binTopWidth / 2 + topCornerRadius, 1, topCornerRadius)
-    .close()
-    .build();
+  const binOutline = outlineOf({
+    cx,
+    top: 1,
+    bottom: binHeight,
+    topHalf: binTopWidth / 2,
+    bottomHalf: binBottomWidth / 2,
+    topRadius: topCornerRadius,
+    bottomRadius: bottomCornerRadius,
+  });
+  const inset = outlineStroke / 2;
+  const fillClip = outlineOf({
+    cx,
+    top: 1 + inset,
+    bottom: binHeight - inset,
+    topHalf: binTopWidth / 2 - inset,
+    bottomHalf: binBottomWidth / 2 - inset,
+    topRadius: Math.max(0, topCornerRadius - inset),
+    bottomRadius: Math.max(0, bottomCornerRadius - inset),
+  });
 
   const rf = fillCornerRadius;
   const fill =
@@ -228,6 +289,22 @@ export const gaugeGeometry = ({
   const fillX = W(58) + batteryWidth - fillWidth;
 
   const markerTop = binHeight - lidLineY - dashHeight + H(1.2);
+  const fillText = `${isReading(fillLevel) ? fillLevel : '-'}% \nCurrent \nFill`;
+  const thresholdText = `${refillLevel}% \nThreshold`;
+  // Each label may reach from its place beside the bin to near the screen's edge (the surface
+  // is centred on the screen).
+  const screenEdge = (S + canvasWidth) / 2 - 4;
+  const thresholdStart = canvasWidth + W(2.5) - W(16);
+  const fillEnd = W(14);
+  const labelRoom = Math.min(screenEdge - thresholdStart, fillEnd + screenEdge - canvasWidth);
+  const type = labelTypeOf([fillText, thresholdText], labelRoom, labelSize, fontScale);
+  // Held above the surface's bottom edge, so a tall label never reaches the dates below.
+  const labelTop = (top: number, text: string) =>
+    Math.max(0, Math.min(top, canvasHeight - type.height(text)));
+  // A label that does not fit even at the minimum size is moved in from the screen's edge
+  // rather than cut off there.
+  const thresholdLeft = Math.min(thresholdStart, screenEdge - type.widest);
+  const fillRight = Math.max(fillEnd, canvasWidth - screenEdge + type.widest);
   return {
     canvasWidth,
     canvasHeight,
@@ -260,6 +337,7 @@ export const gaugeGeometry = ({
     fillWidth,
     fillX,
     binOutline,
+    fillClip,
     fill,
     topBorder,
     lidLine,
@@ -275,10 +353,20 @@ export const gaugeGeometry = ({
     lockSize: H(2.3),
     arrowWidth: H(6),
     arrowHeight: H(3),
-    labelWidth: W(16),
-    fillLabelLeft: W(-2),
-    thresholdLabelRight: canvasWidth + W(2.5),
-    fillLabel: { text: `${fillLevel}% \nCurrent \nFill`, top: binHeight - lidLineY - fillHeight },
-    thresholdLabel: { text: `${refillLevel}% \nThreshold`, top: markerTop },
+    labelRoom,
+    labelFontSize: type.fontSize,
+    labelLineHeight: type.lineHeight,
+    labelBoxWidth: Math.max(W(40), type.widest * 1.5),
+    labelTextWidth: type.widest,
+    fillLabel: {
+      text: fillText,
+      top: labelTop(binHeight - lidLineY - fillHeight, fillText),
+      right: fillRight,
+    },
+    thresholdLabel: {
+      text: thresholdText,
+      top: labelTop(markerTop, thresholdText),
+      left: thresholdLeft,
+    },
   };
 };

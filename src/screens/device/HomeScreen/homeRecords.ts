@@ -27,7 +27,11 @@ const isoText = (text: string): string | null => {
 };
 
 // The usage report as the state store keeps it; a report without a last use counts as used now.
-export const usageRecordOf = (report: UsageReport, now: Date = new Date()): ProductUsage => ({
+export const usageRecordOf = (
+  report: Pick<UsageReport, 'currentLevel' | 'thresholdLevel'> &
+    Partial<Pick<UsageReport, 'lastRefillOn' | 'lastUsageOn'>>,
+  now: Date = new Date(),
+): ProductUsage => ({
   FillLevel: report.currentLevel,
   RefillLevel: report.thresholdLevel,
   LastRefill: report.lastRefillOn ?? null,

@@ -7,11 +7,23 @@ import { alertControls } from '../../../../platform/alert/fake';
 import { analyticsControls } from '../../../../platform/analytics/fake';
 import { Colors } from '../../../../resources/colors/Colors';
 import { navigationRef } from '../../../../navigation/RootNavigation';
-import { getDetectedDevices } from '../../../../state';
+import {
+  createAppStore,
+  getDetectedDevices,
+  getDeviceDetails,
+  productUsageAction,
+} from '../../../../state';
+import { heldAnswer } from '../../../../testing/heldAnswer';
 import { advanceTime } from '../../../../testing/timers';
 import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
 import { HomeScreen } from '../HomeScreen';
-import { createHomeGateway, requestsTo } from './homeGateway';
+import {
+  oddDeviceLists,
+  oddDeviceRecords,
+  oddUsageReports,
+  type OddAnswer,
+} from '../../../../testing/oddAnswers';
+import { createHomeGateway, kitchenBin, requestsTo, usageReport } from './homeGateway';
 
 const world = createApiWorld();
 let gateway: ReturnType<typeof createHomeGateway>;
@@ -148,21 +160,78 @@ describe('loading on focus', () => {
     expect(count(detailsRoute)).toBe(0);
   });
 
+  // A store as an earlier visit left it, so a failed load has something to keep.
+  const earlierStore = () => {
+    const store = createAppStore();
+    store.dispatch(getDeviceDetails({ deviceId: '4201', nickName: 'Old Name', slots: [] }));
+    store.dispatch(
+      productUsageAction({ FillLevel: 40, RefillLevel: 20, LastRefill: null, LastUsed: null }),
+    );
+    return store;
+  };
+
   it.each([
-    ['the device list', listRoute],
-    ['the device details', detailsRoute],
-    ['the usage report', usageRoute],
-  ])('alerts "Error occurred" when %s fails, and keeps what the store had', async (_n, route) => {
-    gateway.fail(route, () => json({}, 500));
-    const { store } = await open();
-    expect(alertControls.shown()).toEqual([
-      expect.objectContaining({
-        title: 'Error occurred',
-        message: 'Something went wrong. Please refresh the page',
-      }),
-    ]);
+    ['the device list', listRoute, 'Old Name'],
+    ['the device details', detailsRoute, 'Old Name'],
+    ['the usage report', usageRoute, 'Kitchen Bin'],
+  ])(
+    'alerts "Error occurred" when %s fails, and keeps what the store had',
+    async (_n, route, name) => {
+      gateway.fail(route, () => json({}, 500));
+      const store = earlierStore();
+      renderScreen('Home', HomeScreen, { store });
+      await drain();
+      expect(alertControls.shown()).toEqual([
+        expect.objectContaining({
+          title: 'Error occurred',
+          message: 'Something went wrong. Please refresh the page',
+        }),
+      ]);
+      expect(screen.queryByTestId('common-loader-indicator')).toBeNull();
+      expect(store.getState().bucket.productUsagesDetails.FillLevel).toBe(40);
+      expect(store.getState().devices.deviceDetails.nickName).toBe(name);
+      expect(screen.getByTestId('gauge-fill-label')).toHaveTextContent('40% Current Fill');
+    },
+  );
+
+  it('shows a device without a slot, asks for no usage and raises no alert', async () => {
+    gateway.state.record = { ...gateway.state.record, slots: [] };
+    await open();
+    expect(screen.getByText('Kitchen Bin')).toBeTruthy();
+    expect(count(usageRoute)).toBe(0);
+    expect(alertControls.shown()).toEqual([]);
     expect(screen.queryByTestId('common-loader-indicator')).toBeNull();
-    expect(store.getState().bucket.productUsagesDetails.FillLevel).toBe(0);
+  });
+});
+
+describe('closing the screen mid-way', () => {
+  it('drops a load answered after the screen closed: no store change, no alert', async () => {
+    const held = heldAnswer<Response>();
+    gateway.fail(listRoute, () => held.promise);
+    const { store, unmount } = await open();
+    unmount();
+    held.release(json([{ deviceId: '4201', serialNumber: 'S', status: 'Registered' }]));
+    await drain();
+    expect(count(detailsRoute)).toBe(0);
+    expect(store.getState().devices.deviceDetails.deviceId).toBe('');
+    expect(alertControls.shown()).toEqual([]);
+  });
+
+  it('ends the reload pending after a 401', async () => {
+    gateway.fail(detailsRoute, () => json({}, 401));
+    const { unmount } = await open();
+    unmount();
+    await advanceTime(1000);
+    await drain();
+    expect(count(listRoute)).toBe(1);
+  });
+
+  it('ends the pending empty-bin notice', async () => {
+    gateway.state.usage = { ...gateway.state.usage, currentLevel: 0 };
+    const { unmount } = await open();
+    unmount();
+    await advanceTime(1000);
+    expect(await getLocalData('is_show_fill_level')).toBeNull();
   });
 });
 
@@ -214,6 +283,19 @@ describe('pull to refresh', () => {
     ]);
   });
 
+  it('keeps the indicator through the reload after a 401 and ends it with that reload', async () => {
+    await open();
+    gateway.fail(listRoute, () => json({}, 401));
+    act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await drain();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    await advanceTime(500);
+    await drain();
+    expect(count(listRoute)).toBe(3);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(screen.queryByTestId('common-loader-indicator')).toBeNull();
+  });
+
   it('ends the indicator when the load fails', async () => {
     await open();
     gateway.fail(listRoute, () => json({}, 503));
@@ -239,6 +321,14 @@ describe('the empty-bin notice', () => {
     await drain();
     await advanceTime(1000);
     expect(screen.queryByText('Initial fill level')).toBeNull();
+  });
+
+  it('stays closed for a bin that is not empty, and remembers nothing', async () => {
+    gateway.state.usage = { ...gateway.state.usage, currentLevel: 1 };
+    await open();
+    await advanceTime(1000);
+    expect(screen.queryByText('Initial fill level')).toBeNull();
+    expect(await getLocalData('is_show_fill_level')).toBeNull();
   });
 
   it('stays closed while the stored flag is there', async () => {
@@ -272,6 +362,10 @@ describe('threshold through the gauge', () => {
     expect(screen.getByLabelText('Unlock threshold')).toBeTruthy();
     expect(count(detailsRoute)).toBe(detailsBefore + 1);
     expect(count(usageRoute)).toBe(1);
+    expect(count(listRoute)).toBe(1);
+    await advanceTime(5000);
+    await drain();
+    expect([count(listRoute), count(detailsRoute), count(usageRoute)]).toEqual([1, 2, 1]);
     expect(analyticsControls.events().map(({ name, params }) => [name, params.page])).toEqual([
       ['SetThresholdLevel_Changed', 'Main'],
     ]);
@@ -398,5 +492,44 @@ describe('buttons and notices', () => {
     expect(screen.getByText(/automatically reorder and/)).toBeTruthy();
     fireEvent.press(screen.getByText('OKAY'));
     expect(screen.queryByText(/Subscription Management page/)).toBeNull();
+  });
+});
+
+describe('odd answers', () => {
+  const listed = [{ deviceId: '4201', serialNumber: 'SLT0001A4201', status: 'Registered' }];
+  const rows = (route: Parameters<typeof requestsTo>[1], odd: OddAnswer[]) =>
+    odd.map((entry) => [route, entry.name, entry] as const);
+  it.each([
+    ...rows(listRoute, oddDeviceLists(listed)),
+    ...rows(detailsRoute, oddDeviceRecords(kitchenBin())),
+    ...rows(usageRoute, oddUsageReports(usageReport())),
+  ])(
+    '%s answered with %s ends the load with the device or one clear message',
+    async (route, _n, odd) => {
+      gateway.fail(route, odd.answer);
+      await open();
+      expect(screen.queryByTestId('common-loader-indicator')).toBeNull();
+      expect(shownTitles()).toEqual(odd.read ? [] : ['Error occurred']);
+      if (odd.read)
+        expect(screen.getByTestId('home-device-card')).toHaveTextContent(
+          /Kitchen Bin|Smart Device/,
+        );
+      expect(count(listRoute)).toBe(1);
+    },
+  );
+
+  it('shows no figure and no fill for a level that is no finite number', async () => {
+    gateway.fail(usageRoute, oddUsageReports(usageReport())[1].answer);
+    await open();
+    expect(screen.getByTestId('gauge-fill-label')).toHaveTextContent('-% Current Fill');
+    expect(screen.queryByTestId('gauge-fill')).toBeNull();
+    expect(screen.getByTestId('gauge-threshold-label')).toHaveTextContent('30% Threshold');
+  });
+
+  it('asks for the usage of the first good slot when a flawed one comes first', async () => {
+    gateway.fail(detailsRoute, oddDeviceRecords(kitchenBin())[1].answer);
+    await open();
+    expect(requestsTo(world.seen, usageRoute)[0].url).toContain('?deviceId=4201&slotId=1');
+    expect(shownTitles()).toEqual([]);
   });
 });

@@ -67,7 +67,7 @@ describe('fill level', () => {
     expect(g.fill).toBeNull();
     expect(g.topBorder).toBeNull();
     expect(g.fillHeight).toBe(0);
-    expect(g.fillLabel).toEqual({ text: '0% \nCurrent \nFill', top: 208 });
+    expect(g.fillLabel).toMatchObject({ text: '0% \nCurrent \nFill', top: 208 });
   });
 
   it.each([
@@ -96,7 +96,18 @@ describe('fill level', () => {
   it('draws a negative reading as an empty bin and keeps the reading in the label', () => {
     const g = gauge({ fillLevel: -4 });
     expect(g.fill).toBeNull();
-    expect(g.fillLabel).toEqual({ text: '-4% \nCurrent \nFill', top: 208 });
+    expect(g.fillLabel).toMatchObject({ text: '-4% \nCurrent \nFill', top: 208 });
+  });
+
+  it.each([
+    ['no reading', null],
+    ['a level beyond any number', Number.POSITIVE_INFINITY],
+    ['NaN', Number.NaN],
+  ])('shows %s as no reading: no fill and no figure', (_name, fillLevel) => {
+    const g = gauge({ fillLevel });
+    expect(g.fill).toBeNull();
+    expect(g.topBorder).toBeNull();
+    expect(g.fillLabel).toMatchObject({ text: '-% \nCurrent \nFill', top: 208 });
   });
 
   it.each([
@@ -143,6 +154,48 @@ describe('fill level', () => {
     expect(g.topBorder.x2).toBeCloseTo((320 + w) / end);
   });
 
+  it('places the fill across the bin: its top at the fill width, its bottom corners on the bin', () => {
+    const g = gauge({ fillLevel: 50 });
+    const top = (172 + (28 * 104) / 240 - 4 * 1.33) / 2;
+    const rf = 26.64 + 6;
+    const xs = (g.fill?.points ?? []).map(({ x }) => x);
+    const expected = [160 - top, 160 + top, 246, 246, 246 - rf, 74 + rf, 74 + rf, 74, 160 - top];
+    expect(xs).toHaveLength(expected.length);
+    xs.forEach((x, i) => expect(x).toBeCloseTo(expected[i]));
+  });
+
+  // Half the bin's width at y: the straight sides, and the quarter circles of the bottom corners.
+  const binHalfWidthAt = (y: number) => {
+    const r = 26.64;
+    if (y <= 240 - r) return 86 + (14 * (240 - r - y)) / (240 - r - 11.64);
+    return 86 - r + Math.sqrt(Math.max(0, r * r - (y - (240 - r)) ** 2));
+  };
+
+  it.each([20, 50, 100])('at %p keeps every point of the fill inside the bin', (fillLevel) => {
+    const g = gauge({ fillLevel });
+    for (const { x, y } of g.fill?.points ?? []) {
+      expect(Math.abs(x - g.cx)).toBeLessThanOrEqual(binHalfWidthAt(y) + 1e-6);
+    }
+  });
+
+  it.each([4, 7, 11])(
+    'at %p clips the fill to the inside edge of the outline it pokes out of',
+    (fillLevel) => {
+      const g = gauge({ fillLevel });
+      const poking = (g.fill?.points ?? []).filter(
+        ({ x, y }) => Math.abs(x - g.cx) > binHalfWidthAt(y) + 1e-6,
+      );
+      expect(poking.length).toBeGreaterThan(0);
+      const clip = g.fillClip.points;
+      expect(clip.length).toBe(g.binOutline.points.length);
+      for (const { x, y } of clip) {
+        expect(Math.abs(x - g.cx)).toBeLessThanOrEqual(binHalfWidthAt(y) - 2 + 1e-6);
+        expect(y).toBeGreaterThanOrEqual(3 - 1e-6);
+        expect(y).toBeLessThanOrEqual(238 + 1e-6);
+      }
+    },
+  );
+
   it('keeps the full corner radius where the fill is tall enough', () => {
     expect(gauge({ fillLevel: 50 }).fillCornerRadius).toBeCloseTo(26.64 + 6);
   });
@@ -168,7 +221,7 @@ describe('threshold line', () => {
     expect(g.dashHeight).toBe(0);
     expect(g.interpolatedWidth).toBe(172 - 50);
     expect(g.markerTop).toBeCloseTo(240 - 32 + 9.6);
-    expect(g.thresholdLabel).toEqual({ text: '0% \nThreshold', top: g.markerTop });
+    expect(g.thresholdLabel).toMatchObject({ text: '0% \nThreshold', top: g.markerTop });
   });
 
   it('at 80 lies at 80 % of the usable height and is as long as the bin is wide there', () => {
@@ -186,15 +239,17 @@ describe('threshold line', () => {
     expect(dashes[9]).toEqual({ x: 117, width: 5 });
   });
 
-  it('makes no more dashes than the screen width allows', () => {
-    const { dashes, dashCount } = gaugeGeometry({
-      screen: { width: 130, height: 800 },
+  it('makes no more dashes than the screen width allows, even where the line is longer', () => {
+    // 12 units wide: no room for one 13-unit step, though the line is about 6 long.
+    const { dashes, dashCount, interpolatedWidth } = gaugeGeometry({
+      screen: { width: 12, height: 800 },
       refillLevel: 80,
       fillLevel: 50,
       batteryLevel: 50,
     });
-    expect(dashCount).toBe(10);
-    expect(dashes.length).toBeLessThanOrEqual(10);
+    expect(interpolatedWidth).toBeGreaterThan(0);
+    expect(dashCount).toBe(0);
+    expect(dashes).toEqual([]);
   });
 });
 
@@ -223,5 +278,64 @@ describe('battery', () => {
     ['not a number', Number.NaN],
   ])('shows no charge bar for %s', (_name, batteryLevel) => {
     expect(gauge({ batteryLevel }).chargeBar).toBeNull();
+  });
+});
+
+describe('labels', () => {
+  const at = (width: number, height: number, fontScale: number, more = {}) =>
+    gaugeGeometry({
+      screen: { width, height },
+      refillLevel: 30,
+      fillLevel: 7,
+      batteryLevel: 50,
+      fontScale,
+      labelSize: 12,
+      ...more,
+    });
+  const widestWord = 4.99 * 1.08;
+
+  it('keeps the design size where the words fit, the system scale included', () => {
+    expect(at(360, 640, 1).labelFontSize).toBe(12);
+    expect(at(420, 800, 1.3).labelFontSize * 1.3).toBeCloseTo(12 * 1.3);
+  });
+
+  it.each([
+    ['360 wide', 360, 640, 1],
+    ['360 wide with doubled text', 360, 640, 2],
+    ['200 % zoom of a 390 phone', 195, 422, 1],
+    ['200 % zoom with doubled text', 180, 320, 2],
+  ])('at %s each word fits beside the bin or the type is at its minimum', (_n, w, h, scale) => {
+    const g = at(w, h, scale);
+    const drawn = g.labelFontSize * scale;
+    const atMinimum = Math.abs(drawn - 9) < 1e-9;
+    expect(atMinimum || drawn * widestWord <= g.labelRoom + 1e-6).toBe(true);
+    expect(drawn).toBeLessThanOrEqual(12 * scale + 1e-9);
+    expect(drawn).toBeGreaterThanOrEqual(9 - 1e-9);
+    if (atMinimum) return;
+    // The threshold label starts right of the bin's top corner; the fill label ends left of the
+    // bin's narrowest point.
+    expect(g.thresholdLabel.left).toBeGreaterThanOrEqual(g.cx + g.binTopWidth / 2);
+    expect(g.fillLabel.right).toBeLessThanOrEqual(g.cx - g.binTopWidth / 2);
+  });
+
+  it.each([
+    [195, 422, 1],
+    [180, 320, 2],
+  ])('at %p x %p with text scale %p keeps both labels on the screen', (w, h, scale) => {
+    const g = at(w, h, scale);
+    const margin = (w - g.canvasWidth) / 2;
+    expect(g.thresholdLabel.left + g.labelTextWidth).toBeLessThanOrEqual(g.canvasWidth + margin);
+    expect(g.fillLabel.right - g.labelTextWidth).toBeGreaterThanOrEqual(-margin);
+  });
+
+  it.each([
+    ['an empty bin', { fillLevel: 0, refillLevel: 0 }],
+    ['a full bin', { fillLevel: 100, refillLevel: 80 }],
+  ])('with doubled text ends both labels above the dates, for %s', (_n, levels) => {
+    const g = at(360, 640, 2, levels);
+    const height = (lines: number) => lines * g.labelLineHeight * 2;
+    expect(g.fillLabel.top + height(3)).toBeLessThanOrEqual(g.canvasHeight + 1e-6);
+    expect(g.thresholdLabel.top + height(2)).toBeLessThanOrEqual(g.canvasHeight + 1e-6);
+    expect(g.fillLabel.top).toBeGreaterThanOrEqual(0);
   });
 });

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { setTimeout as sleep } from 'node:timers/promises';
+import type { Browser, Page } from 'playwright-core';
+import type { World } from '../devworld/world';
+import { startAppWorld } from './appWorld';
+import { launchBrowser } from './browser';
+import { signInAs } from './signInAs';
+
+// The gateway's device list leads with an entry that has no id, serial number or status.
+const timeout = 20000;
+const registrationWaitMs = 30000;
+const scanWindowMs = 10000;
+
+let browser: Browser;
+let world: World;
+
+before(async () => {
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser?.close();
+});
+beforeEach(async () => {
+  world = await startAppWorld();
+  world.gatewayQuirks.flawedDeviceEntry = true;
+});
+afterEach(async () => {
+  await world?.close();
+});
+
+const text = (page: Page, value: string) => page.getByText(value, { exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const visible = (page: Page, value: string) =>
+  text(page, value).waitFor({ state: 'visible', timeout });
+
+const setUpSmartBin = async (page: Page) => {
+  await sleep(1500);
+  await page.clock.fastForward(scanWindowMs);
+  await page.getByTestId('screen-ReScanDeviceScreen').waitFor({ state: 'visible', timeout });
+  await button(page, 'Smart Device, Charge: 87%').click();
+  await visible(page, 'Step 1/3');
+  await page.getByLabel('Device name').fill('Pantry Bin');
+  await button(page, 'Next').click();
+  await visible(page, 'Bin depth is:  approx. 24.7”');
+  await button(page, 'Next').click();
+  await visible(page, 'Available Networks');
+  await button(page, 'SilottaHome').click();
+  await page.getByLabel('Network Password').fill('bin-home-pass');
+  await button(page, 'CONNECT').click();
+  await visible(page, 'Connected');
+};
+
+describe('a device list with one flawed entry', () => {
+  test('still activates a new bin and goes on to its first fill', async () => {
+    const { page, problems } = await signInAs(browser, world, 'nobin', {
+      beforeOpen: async (opened) => {
+        await opened.addInitScript(() =>
+          window.localStorage.setItem('silotta:show_mobile_guide', 'true'),
+        );
+        await opened.clock.install();
+      },
+    });
+    await page.getByTestId('screen-ScanDeviceScreen').waitFor({ state: 'visible', timeout });
+    await setUpSmartBin(page);
+    await button(page, 'Done').click();
+    await visible(page, 'Preparing your Silotta device. \nProcess could take up to a minute.');
+    await sleep(3000);
+    await page.clock.fastForward(registrationWaitMs);
+    await page.getByTestId('screen-RefillBinView').waitFor({ state: 'visible', timeout });
+    const owner = world.accounts.byUsername('nobin')!.accountId;
+    assert.equal(world.devices.ofConsumer(owner)[0]?.nickName, 'Pantry Bin');
+    assert.deepEqual(problems, []);
+  });
+
+  test("shows the owner's good device on home, without an error", async () => {
+    const { page, problems } = await signInAs(browser, world, 'withbin');
+    await page.getByTestId('home-device-card').waitFor({ state: 'visible', timeout });
+    await text(page, 'Kitchen Bin').waitFor({ state: 'visible', timeout });
+    await page.getByText('Device Connected').waitFor();
+    assert.equal(await page.getByText('Error occurred').count(), 0);
+    assert.deepEqual(problems, []);
+  });
+});
