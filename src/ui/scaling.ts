@@ -1,4 +1,5 @@
 import { Dimensions } from 'react-native';
+import { textScale } from './textScale';
 
 // Layouts were drawn for a 375 x 812 phone; sizes grow or shrink with the screen.
 const baseWidth = 375;
@@ -23,6 +24,9 @@ export const scale = (size: number): number => size * capped(shortSide() / baseW
 /** A vertical size scaled to the screen. */
 export const verticalScale = (size: number): number => size * capped(longSide() / baseHeight);
 
-/** A size that follows the screen only by `factor` (0: fixed, 1: like `scale`). */
+/**
+ * A size that grows with the screen only by `factor` (0: fixed, 1: like `scale`) and never
+ * shrinks below its size at the reference width: a narrow or zoomed window keeps text readable.
+ */
 export const moderateScale = (size: number, factor = 0.5): number =>
-  size + (scale(size) - size) * factor;
+  (size + Math.max(0, scale(size) - size) * factor) * textScale();
