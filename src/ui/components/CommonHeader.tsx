@@ -53,7 +53,8 @@ export function CommonHeader({
   );
 }
 
-const backSide = moderateScale(40);
+// The round back button is itself the pressable area, so it is never smaller than 44.
+const backSide = moderateScale(44);
 
 const styles = StyleSheet.create({
   bar: {

@@ -1,5 +1,6 @@
 // The one component set screens import; onboarding controls and the gauge join it later.
-export { Switch } from 'react-native';
+export { Switch } from './Switch';
+export type { SwitchProps } from './Switch';
 export { W, H, scale, verticalScale, moderateScale } from '../scaling';
 export { CommonButton } from './CommonButton';
 export type { CommonButtonProps } from './CommonButton';

@@ -88,11 +88,11 @@ export function WifiModal({
           </View>
           <View style={styles.remember}>
             <CheckBox
-              accessibilityLabel={OnBoardingStrings.remember_network}
+              label={OnBoardingStrings.remember_network}
+              labelStyle={styles.rememberText}
               checked={isChecked}
               onPress={sending ? undefined : onCheckPress}
             />
-            <Text style={styles.rememberText}>{OnBoardingStrings.remember_network}</Text>
           </View>
           <CommonButton
             title={OnBoardingStrings.connect.toUpperCase()}
@@ -143,7 +143,7 @@ const styles = StyleSheet.create({
   },
   field: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(6) },
   input: { flex: 1, paddingRight: scale(44) },
-  eye: { position: 'absolute', right: scale(12) },
+  eye: { position: 'absolute', right: 0 },
   remember: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(14) },
   rememberText: {
     color: Colors.ink,
