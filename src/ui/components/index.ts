@@ -26,3 +26,6 @@ export { SubscriptionItem } from './SubscriptionItem';
 export type { SubscriptionItemProps } from './SubscriptionItem';
 export { GifLoadingComp } from './GifLoadingComp';
 export type { GifLoadingCompProps } from './GifLoadingComp';
+export { FocusTrap } from './FocusTrap';
+export { leastTouchSide, touchSlop, touchTarget } from './touchTarget';
+export type { FocusTrapProps } from './FocusTrap';
