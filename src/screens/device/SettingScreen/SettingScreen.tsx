@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(15),
     marginBottom: verticalScale(8),
   },
-  hint: { color: Colors.grey, fontFamily: fonts.regular, fontSize: moderateScale(13) },
+  hint: { color: Colors.grey_on_light, fontFamily: fonts.regular, fontSize: moderateScale(13) },
   error: {
     color: Colors.red,
     fontFamily: fonts.medium,
