@@ -19,8 +19,9 @@ export function DeviceRow({ device, onPress }: Props) {
     >
       <AppImage source={Images.binIcon_ic} color={Colors.white} style={styles.icon} />
       <View style={styles.texts}>
+        {/* The trailing blank keeps name and charge apart where the row is read as one text. */}
         <Text style={styles.title} numberOfLines={1}>
-          {device.title}
+          {`${device.title} `}
         </Text>
         <Text style={styles.charge}>{charge}</Text>
       </View>

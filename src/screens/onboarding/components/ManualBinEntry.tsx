@@ -45,7 +45,13 @@ export function ManualBinEntry({
   const depth = numberOf(field);
   const valid = isValidBinDepth(depth);
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      aria-label={OnBoardingStrings.add_bin_depth1}
+    >
       <View style={styles.overlay}>
         <View style={styles.backdrop} />
         <View style={styles.card}>

@@ -51,6 +51,7 @@ export function WifiModal({
       transparent
       animationType="fade"
       onRequestClose={ignoreBack}
+      aria-label={`${OnBoardingStrings.connect_to} ${ssid}`}
     >
       <View style={styles.overlay}>
         <Pressable
@@ -105,7 +106,11 @@ export function WifiModal({
           />
           {sending ? (
             <View style={styles.sending} testID="wifi-modal-sending">
-              <ActivityIndicator size="large" color={Colors.white} />
+              <ActivityIndicator
+                size="large"
+                color={Colors.white}
+                aria-label={OnBoardingStrings.connect}
+              />
             </View>
           ) : null}
         </View>

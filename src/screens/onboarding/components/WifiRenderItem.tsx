@@ -32,22 +32,25 @@ const statusText: Record<WifiStatus, string> = {
   changePassword: OnBoardingStrings.change_password,
 };
 
-// One network of the list; the whole row chooses it, the status label is only a label.
+// One network of the list; the whole row chooses it, the status label is only a label. The row
+// is named by what it shows, network and status, so the joined network is announced as connected
+// and a voice command can say the words on screen.
 export function WifiRenderItem(props: WifiRenderItemProps) {
   const { item, disabled = false, onPress } = props;
   const status = wifiStatusOf(props);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.SSID}
+      accessibilityLabel={`${item.SSID}, ${statusText[status]}`}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={() => onPress(item)}
       style={styles.row}
     >
       <AppImage source={Images.modem_ic} color={Colors.white} style={styles.icon} />
+      {/* The trailing blank keeps the two shown words apart where the row is read as one text. */}
       <Text style={styles.ssid} numberOfLines={1} ellipsizeMode="tail">
-        {item.SSID}
+        {`${item.SSID} `}
       </Text>
       <View>
         <Text style={[styles.status, status === 'connected' && styles.connected]}>

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { WifiNetwork } from '../../../../state';
 import {
@@ -62,16 +62,18 @@ describe('WifiRenderItem', () => {
         />,
       );
       expect(screen.getByText(label)).toBeOnTheScreen();
+      // Announced as shown, so a joined network is heard as connected, not only as dimmed.
+      expect(screen.getByRole('button', { name: `Home, ${label}` })).toBeOnTheScreen();
     },
   );
 
   it('a tap on the row chooses the network unless the row is disabled', () => {
     const onPress = jest.fn();
     const { rerender } = render(<WifiRenderItem item={net(false)} onPress={onPress} />);
-    fireEvent.press(screen.getByLabelText('Home'));
+    fireEvent.press(screen.getByLabelText('Home, Connect'));
     expect(onPress).toHaveBeenCalledWith(net(false));
     rerender(<WifiRenderItem item={net(true)} disabled onPress={onPress} />);
-    fireEvent.press(screen.getByLabelText('Home'));
+    fireEvent.press(screen.getByLabelText('Home, Connected'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -275,5 +277,40 @@ describe('waits', () => {
     expect(screen.getByText('Calibrate your bin')).toBeOnTheScreen();
     expect(screen.getByText('Looking for your bin...')).toBeOnTheScreen();
     expect(screen.getByTestId('device-detecting-loader')).toBeOnTheScreen();
+  });
+});
+
+describe('every set-up dialog has a name', () => {
+  const wifi: WifiModalProps = {
+    selectedWifi: { isVisible: true, selectedItem: { SSID: 'Home', isConnected: false } },
+    password: '',
+    setPassword: jest.fn(),
+    isChecked: false,
+    onCheckPress: jest.fn(),
+    onModalConnectPress: jest.fn(),
+    onBackDropPress: jest.fn(),
+    wiFiConnectionLoading: false,
+  };
+  const dialogs: [string, React.ReactElement, string][] = [
+    ['the Wi-Fi password', <WifiModal key="w" {...wifi} />, 'Connect to Home'],
+    [
+      'the typed bin depth',
+      <ManualBinEntry
+        key="m"
+        isVisible
+        binSize={30}
+        onSaveBinSizePress={jest.fn()}
+        onCloseBinSizePress={jest.fn()}
+      />,
+      'ADD BIN DEPTH',
+    ],
+    ['the activation wait', <OnBoardLoadingModal key="o" isVisible />, 'Preparing your'],
+    ['the device wait', <DeviceDetectModal key="d" isVisible title="Searching" />, 'Searching'],
+    ['the untitled device wait', <DeviceDetectModal key="u" isVisible />, 'Loading'],
+  ];
+
+  it.each(dialogs)('%s', (_name, element, title) => {
+    render(element);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toContain(title);
   });
 });
