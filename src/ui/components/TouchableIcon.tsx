@@ -31,7 +31,7 @@ export function TouchableIcon({
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       hitSlop={8}
-      style={[styles.frame, constViewStyle]}
+      style={[styles.frame, constViewStyle, styles.least]}
     >
       <AppImage source={source} style={[styles.icon, ImageStyleConst]} />
     </Pressable>
@@ -39,6 +39,7 @@ export function TouchableIcon({
 }
 
 const styles = StyleSheet.create({
-  frame: { ...touchTarget, alignItems: 'center' },
+  frame: { alignItems: 'center', justifyContent: 'center' },
+  least: touchTarget,
   icon: { width: moderateScale(24), height: moderateScale(24) },
 });

@@ -142,6 +142,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(16),
     paddingVertical: verticalScale(20),
   },
-  barPart: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barPart: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   barButton: { color: Colors.white, fontFamily: fonts.bold, fontSize: moderateScale(15) },
 });

@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.darkGrey,
   },
-  side: { flexDirection: 'row', alignItems: 'center', minWidth: scale(72) },
+  side: { flexDirection: 'row', alignItems: 'center', minWidth: scale(72), minHeight: 44 },
   disabled: { opacity: 0.5 },
   arrow: { width: moderateScale(18), height: moderateScale(18) },
   label: {

@@ -49,7 +49,9 @@ describe('readable on the surfaces callers use', () => {
 
   it('draws the tick at 3:1 or more on the ticked box', () => {
     render(<CheckBox checked />);
-    const { backgroundColor } = StyleSheet.flatten(screen.getByTestId('check-box-square').props.style);
+    const { backgroundColor } = StyleSheet.flatten(
+      screen.getByTestId('check-box-square').props.style,
+    );
     const [tick] = drawnShapes(Images.check_ic);
     expect(backgroundColor).toBe(Colors.light_gold);
     expect(contrastRatio(tick.stroke as string, backgroundColor as string)).toBeGreaterThanOrEqual(

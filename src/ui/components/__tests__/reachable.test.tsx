@@ -9,6 +9,7 @@ import { alert } from '../../../platform/alert/index.web';
 import { webAlertQueue } from '../../../platform/alert/webAlertQueue';
 import { Images } from '../../media/Images';
 import { CheckBox } from '../CheckBox';
+import { CommonButton } from '../CommonButton';
 import { CommonLoader } from '../CommonLoader';
 import { CommonModal } from '../CommonModal';
 import { ErrorModal } from '../ErrorModal';
@@ -46,6 +47,27 @@ describe('every control is at least 44 x 44 to press, however small its drawing'
       'button',
     ],
     ['the web switch', <WebSwitch key="switch" value={false} accessibilityLabel="s" />, 'switch'],
+    [
+      'a button its caller asks to be small',
+      <CommonButton
+        key="button"
+        title="OK"
+        customButtonContainer={{ height: 20, width: 30 }}
+        onPress={jest.fn()}
+      />,
+      'button',
+    ],
+    [
+      'an icon whose caller asks for a smaller least size',
+      <TouchableIcon
+        key="sized"
+        source={Images.info_ic}
+        accessibilityLabel="info"
+        constViewStyle={{ minWidth: 24, minHeight: 24 }}
+        onPress={jest.fn()}
+      />,
+      'button',
+    ],
   ];
 
   it.each(controls)('%s', (_name, element, role) => {

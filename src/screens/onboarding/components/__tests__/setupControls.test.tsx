@@ -89,6 +89,14 @@ describe('BottomContainer', () => {
     expect(screen.getByLabelText(forward)).toBeOnTheScreen();
   });
 
+  it.each(['Back', 'Next'])('%s is at least 44 high to press', (label) => {
+    render(<BottomContainer step={1} onBackPress={jest.fn()} onNextPress={jest.fn()} />);
+    const style = StyleSheet.flatten(screen.getByLabelText(label).props.style);
+    expect(
+      Math.max(Number(style.height ?? 0), Number(style.minHeight ?? 0)),
+    ).toBeGreaterThanOrEqual(44);
+  });
+
   it('a disabled side is drawn at half opacity and does not react', () => {
     const onBackPress = jest.fn();
     const onNextPress = jest.fn();
