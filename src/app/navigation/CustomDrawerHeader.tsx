@@ -2,6 +2,7 @@ import type { DrawerHeaderProps } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../resources/colors/Colors';
+import { moderateScale } from '../../ui/components';
 import { Images } from '../../ui/media';
 import { routeLabels } from '../../resources/strings';
 
@@ -43,5 +44,11 @@ const styles = StyleSheet.create({
   side: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
   // The 44 x 44 square around the icon opens the drawer, not the bar's whole left third.
   menu: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 3, textAlign: 'center', color: Colors.white, fontSize: 18, fontWeight: '700' },
+  title: {
+    flex: 3,
+    textAlign: 'center',
+    color: Colors.white,
+    fontSize: moderateScale(18),
+    fontWeight: '700',
+  },
 });

@@ -46,7 +46,7 @@ export function CommonHeader({
       >
         <AppImage source={Images.rightArrow_ic1} style={styles.arrow} />
       </Pressable>
-      <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+      <Text style={[styles.title, titleStyle]} numberOfLines={2}>
         {title}
       </Text>
     </View>

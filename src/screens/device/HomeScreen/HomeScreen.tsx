@@ -209,15 +209,22 @@ const styles = StyleSheet.create({
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { fontFamily: fonts.bold, fontSize: moderateScale(20) },
   figureLabel: { fontFamily: fonts.regular, fontSize: moderateScale(13) },
+  // With large text the badge and the info mark move to a second line rather than out of the card.
   strip: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderRadius: scale(12),
     paddingHorizontal: scale(14),
     paddingVertical: verticalScale(12),
     gap: scale(8),
   },
-  stripText: { fontFamily: fonts.bold, fontSize: moderateScale(13), color: Colors.ink },
+  stripText: {
+    flexShrink: 1,
+    fontFamily: fonts.bold,
+    fontSize: moderateScale(13),
+    color: Colors.ink,
+  },
   badge: { borderRadius: scale(6), paddingHorizontal: scale(8), paddingVertical: verticalScale(2) },
   badgeText: { fontFamily: fonts.bold, fontSize: moderateScale(12), color: Colors.white },
   // White on the paused orange reads at 3.3:1; dark ink keeps the badge's colour and reads.

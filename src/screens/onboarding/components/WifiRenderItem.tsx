@@ -49,10 +49,8 @@ export function WifiRenderItem(props: WifiRenderItemProps) {
     >
       <AppImage source={Images.modem_ic} color={Colors.white} style={styles.icon} />
       {/* The trailing blank keeps the two shown words apart where the row is read as one text. */}
-      <Text style={styles.ssid} numberOfLines={1} ellipsizeMode="tail">
-        {`${item.SSID} `}
-      </Text>
-      <View>
+      <Text style={styles.ssid}>{`${item.SSID} `}</Text>
+      <View style={styles.statusBox}>
         <Text style={[styles.status, status === 'connected' && styles.connected]}>
           {statusText[status]}
         </Text>
@@ -62,8 +60,10 @@ export function WifiRenderItem(props: WifiRenderItemProps) {
 }
 
 const styles = StyleSheet.create({
+  // With large text the name keeps its line whole and the status moves below it, at the end.
   row: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     paddingVertical: verticalScale(14),
     borderBottomWidth: StyleSheet.hairlineWidth,
@@ -71,12 +71,14 @@ const styles = StyleSheet.create({
   },
   icon: { width: moderateScale(22), height: moderateScale(22) },
   ssid: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     color: Colors.white,
     fontFamily: fonts.medium,
     fontSize: moderateScale(15),
     marginHorizontal: scale(12),
   },
+  statusBox: { marginLeft: 'auto' },
   status: { color: Colors.light_gold, fontFamily: fonts.semiBold, fontSize: moderateScale(14) },
   connected: { color: Colors.green1 },
 });
