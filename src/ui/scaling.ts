@@ -18,6 +18,12 @@ export const W = (p: number): number => (windowSize().width * p) / 100;
 /** p per cent of the window height, in layout units. */
 export const H = (p: number): number => (windowSize().height * p) / 100;
 
+/**
+ * The most the phones may enlarge the text of a bar that must stay on one row (the step bar,
+ * headers): the size the layouts are checked at. Elsewhere text follows the system's setting.
+ */
+export const largestBarTextScale = 2;
+
 /** A horizontal size scaled to the screen. */
 export const scale = (size: number): number => size * capped(shortSide() / baseWidth);
 

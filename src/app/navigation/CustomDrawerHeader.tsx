@@ -2,7 +2,7 @@ import type { DrawerHeaderProps } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../resources/colors/Colors';
-import { moderateScale } from '../../ui/components';
+import { largestBarTextScale, moderateScale } from '../../ui/components';
 import { Images } from '../../ui/media';
 import { routeLabels } from '../../resources/strings';
 
@@ -25,7 +25,7 @@ export const CustomDrawerHeader = ({ navigation, route }: DrawerHeaderProps) => 
           <MenuIcon width={26} height={26} color={Colors.white} />
         </Pressable>
       </View>
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={largestBarTextScale}>
         {routeLabels[route.name] ?? route.name}
       </Text>
       <View style={styles.side} />

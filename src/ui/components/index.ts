@@ -1,7 +1,7 @@
 // The one component set screens import; onboarding controls and the gauge join it later.
 export { Switch } from './Switch';
 export type { SwitchProps } from './Switch';
-export { W, H, scale, verticalScale, moderateScale } from '../scaling';
+export { W, H, scale, verticalScale, moderateScale, largestBarTextScale } from '../scaling';
 export { CommonButton } from './CommonButton';
 export type { CommonButtonProps } from './CommonButton';
 export { CommonHeader } from './CommonHeader';

@@ -97,6 +97,16 @@ describe('BottomContainer', () => {
     ).toBeGreaterThanOrEqual(44);
   });
 
+  it.each(['Back', 'Step 1/3', 'Next'])(
+    '%s grows with the system text size only as far as the one-row bar was checked at',
+    (text) => {
+      render(<BottomContainer step={1} onBackPress={jest.fn()} onNextPress={jest.fn()} />);
+      const multiplier = screen.getByText(text).props.maxFontSizeMultiplier;
+      expect(multiplier).toBeGreaterThanOrEqual(1);
+      expect(multiplier).toBeLessThanOrEqual(2);
+    },
+  );
+
   it('a disabled side is drawn at half opacity and does not react', () => {
     const onBackPress = jest.fn();
     const onNextPress = jest.fn();
