@@ -249,7 +249,7 @@ const readable = async (page: Page, state: string, faults: string[]) => {
 
 describe('set-up and home stay readable when enlarged', () => {
   for (const { name, options } of enlargements) {
-    test(`${name}: no word broken and no text over other text`, async () => {
+    test(`${name}: no word broken, no text over other text, nothing cut off`, async () => {
       const faults: string[] = [];
       const { viewport, beforeOpen } = options;
       // Earlier journeys of the file left the bin linked to a page that is gone.
