@@ -30,15 +30,18 @@ export type AppPage = {
 export type OpenOptions = {
   // Runs on the new page before the app loads (a fake clock, listeners that must see everything).
   beforeOpen?: (page: Page) => Promise<void> | void;
+  // The window in CSS pixels; a phone of 390 x 844 unless given.
+  viewport?: { width: number; height: number; deviceScaleFactor?: number };
 };
 
 // Opens the app with a phone-sized window and records everything that went wrong in the page.
 export const openApp = async (
   browser: Browser,
   url: string,
-  { beforeOpen }: OpenOptions = {},
+  { beforeOpen, viewport = { width: 390, height: 844 } }: OpenOptions = {},
 ): Promise<AppPage> => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const { deviceScaleFactor, ...size } = viewport;
+  const context = await browser.newContext({ viewport: size, deviceScaleFactor });
   const page = await context.newPage();
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));

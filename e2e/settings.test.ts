@@ -173,7 +173,7 @@ test('Wi-Fi moved to another network, a wrong password first', async () => {
   await button(page, 'OKAY').click();
   await page.getByText('Network Settings').waitFor({ state: 'visible', timeout: 40000 });
   const connectTo = async (ssid: string, password: string) => {
-    await page.getByRole('button', { name: ssid, exact: true }).click();
+    await page.getByRole('button', { name: `${ssid}, ` }).click();
     await page.getByLabel('Network Password').fill(password);
     await button(page, 'CONNECT').click();
   };
@@ -182,8 +182,7 @@ test('Wi-Fi moved to another network, a wrong password first', async () => {
   await button(page, 'OKAY').click();
   await connectTo('SilottaHome_5G', 'bin-home-pass');
   await page
-    .getByRole('button', { name: 'SilottaHome_5G', exact: true })
-    .getByText('Connected', { exact: true })
+    .getByRole('button', { name: 'SilottaHome_5G, Connected', exact: true })
     .waitFor({ state: 'visible', timeout: 60000 });
   assert.equal(smartBin().wifi.joinedSsid, 'SilottaHome_5G');
   const stored = await page.evaluate(() => Object.keys(window.localStorage));

@@ -71,7 +71,8 @@ const pickSmartBin = async (page: Page) => {
 };
 
 const joinNetwork = async (page: Page, ssid: string, password: string) => {
-  await button(page, ssid).click();
+  // A network's row is named by the network and its status.
+  await page.getByRole('button', { name: `${ssid}, ` }).click();
   const field = page.getByLabel('Network Password');
   await field.waitFor({ state: 'visible', timeout });
   await field.fill(password);

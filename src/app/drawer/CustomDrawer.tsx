@@ -1,21 +1,28 @@
 import React from 'react';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { DrawerContentScrollView } from '@react-navigation/drawer';
+import { DrawerContentScrollView, useDrawerStatus } from '@react-navigation/drawer';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../resources/colors/Colors';
-import { CommonLoader, moderateScale } from '../../ui/components';
+import { CommonLoader, FocusTrap, moderateScale } from '../../ui/components';
 import { fonts } from '../../ui/media';
 import { CustomDrawerItem } from './CustomDrawerItem';
 import { useCustomDrawerController } from './CustomDrawerController';
 
 // The drawer's menu: one entry per drawer route, in route order, and the versions at its foot.
+// Closed, it is out of reach of the keyboard and screen readers; open, it keeps focus inside.
 export const CustomDrawer = (props: DrawerContentComponentProps) => {
   const model = useCustomDrawerController(props);
   const insets = useSafeAreaInsets();
+  const open = useDrawerStatus() === 'open';
   const last = model.entries.length - 1;
   return (
-    <View style={styles.panel}>
+    <FocusTrap
+      active={open}
+      onEscape={props.navigation.closeDrawer}
+      style={styles.panel}
+      testID="drawer-panel"
+    >
       <DrawerContentScrollView {...props} style={styles.panel}>
         {model.entries.map((entry, index) => (
           <View key={entry.route} style={index < last ? styles.separated : undefined}>
@@ -23,6 +30,7 @@ export const CustomDrawer = (props: DrawerContentComponentProps) => {
               label={entry.label}
               active={entry.active}
               onPress={entry.onPress}
+              reachable={open}
               testID={`drawer-item-${entry.route}`}
             />
           </View>
@@ -37,7 +45,7 @@ export const CustomDrawer = (props: DrawerContentComponentProps) => {
         </Text>
       </View>
       <CommonLoader isVisible={model.isVisible} />
-    </View>
+    </FocusTrap>
   );
 };
 

@@ -8,17 +8,27 @@ export type CustomDrawerItemProps = {
   label: string;
   active: boolean;
   onPress: () => void;
+  /** Off while the drawer is closed: the entry takes no focus then. */
+  reachable?: boolean;
   testID?: string;
 };
 
 // The entry of the route in front is drawn larger and extra bold.
-export function CustomDrawerItem({ label, active, onPress, testID }: CustomDrawerItemProps) {
+export function CustomDrawerItem({
+  label,
+  active,
+  onPress,
+  reachable = true,
+  testID,
+}: CustomDrawerItemProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       testID={testID}
+      focusable={reachable}
+      tabIndex={reachable ? 0 : -1}
       onPress={onPress}
       style={styles.item}
     >

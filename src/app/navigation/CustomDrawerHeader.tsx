@@ -2,6 +2,7 @@ import type { DrawerHeaderProps } from '@react-navigation/drawer';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Colors } from '../../resources/colors/Colors';
+import { largestBarTextScale, moderateScale } from '../../ui/components';
 import { Images } from '../../ui/media';
 import { routeLabels } from '../../resources/strings';
 
@@ -13,16 +14,18 @@ export const CustomDrawerHeader = ({ navigation, route }: DrawerHeaderProps) => 
   // keeps this margin; where the system keeps the status bar apart the inset is 0.
   return (
     <View style={[styles.bar, { marginTop: insets.top }]} testID="drawer-header">
-      <Pressable
-        style={styles.side}
-        onPress={() => navigation.toggleDrawer()}
-        role="button"
-        aria-label="Menu"
-        testID="drawer-menu-button"
-      >
-        <MenuIcon width={26} height={26} color={Colors.white} />
-      </Pressable>
-      <Text style={styles.title} numberOfLines={1}>
+      <View style={styles.side}>
+        <Pressable
+          style={styles.menu}
+          onPress={() => navigation.toggleDrawer()}
+          role="button"
+          aria-label="Menu"
+          testID="drawer-menu-button"
+        >
+          <MenuIcon width={26} height={26} color={Colors.white} />
+        </Pressable>
+      </View>
+      <Text style={styles.title} numberOfLines={1} maxFontSizeMultiplier={largestBarTextScale}>
         {routeLabels[route.name] ?? route.name}
       </Text>
       <View style={styles.side} />
@@ -39,5 +42,13 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   side: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
-  title: { flex: 3, textAlign: 'center', color: Colors.white, fontSize: 18, fontWeight: '700' },
+  // The 44 x 44 square around the icon opens the drawer, not the bar's whole left third.
+  menu: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 3,
+    textAlign: 'center',
+    color: Colors.white,
+    fontSize: moderateScale(18),
+    fontWeight: '700',
+  },
 });

@@ -4,15 +4,17 @@ import type { QueuedAlert } from './alertQueue';
 import { webAlertQueue } from './webAlertQueue';
 
 const AlertDialog = ({ entry }: { entry: QueuedAlert }) => {
+  // An alert without a title is named by its message, so no dialog goes unnamed.
+  const name = entry.title || entry.message;
   const onBackdrop = () => {
     if (entry.options?.cancelable) webAlertQueue.dismiss(entry.id);
   };
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onBackdrop}>
+    <Modal transparent visible animationType="none" onRequestClose={onBackdrop} aria-label={name}>
       <View style={styles.overlay}>
         {/* A sibling of the card, so a tap on the card itself is no tap outside. */}
         <Pressable style={styles.backdrop} onPress={onBackdrop} testID="alert-backdrop" />
-        <View style={styles.card} role="alertdialog" aria-label={entry.title} testID="alert-dialog">
+        <View style={styles.card} role="alertdialog" aria-label={name} testID="alert-dialog">
           <Text style={styles.title}>{entry.title}</Text>
           {entry.message ? <Text style={styles.message}>{entry.message}</Text> : null}
           <View style={styles.buttons}>
@@ -51,7 +53,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '700', color: '#000000', marginBottom: 8 },
   message: { fontSize: 15, color: '#333333', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  button: {
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+  },
   buttonText: { fontSize: 15, fontWeight: '600', color: '#1A5FB4' },
   destructive: { color: '#C01C28' },
 });

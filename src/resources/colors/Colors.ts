@@ -26,6 +26,11 @@ export const Colors = {
   dark_gold: '#A8893F',
   charcoal: '#1F1C17',
   backdrop: '#00000099',
+  // Text inks for where the meaningful colour itself reads below 4.5:1: the nearest shade of
+  // the same hue that passes on the surface named.
+  red_on_dark: '#DF2C2C',
+  grey_on_light: '#707070',
+  weekday: '#62788F',
   transparent: 'transparent',
 } as const;
 

@@ -6,6 +6,7 @@ import { AppImage } from '../media/AppImage';
 import { fonts } from '../media/fonts';
 import { Images } from '../media/Images';
 import { moderateScale, scale, verticalScale } from '../scaling';
+import { leastTouchSide } from './touchTarget';
 
 export type CommonButtonProps = {
   title: string;
@@ -42,7 +43,12 @@ export function CommonButton({
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={[styles.button, isFill ? styles.filled : styles.outlined, customButtonContainer]}
+      style={[
+        styles.button,
+        isFill ? styles.filled : styles.outlined,
+        customButtonContainer,
+        styles.least,
+      ]}
     >
       <Text
         style={[styles.title, { color: isFill ? Colors.ink : Colors.white }, customButtonTextStyle]}
@@ -70,6 +76,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filled: { backgroundColor: Colors.light_gold },
+  // Whatever size a caller asks for, the button stays large enough to press.
+  least: { minWidth: leastTouchSide, minHeight: leastTouchSide },
   // A deep gold keeps the outline visible on both the black and the white surfaces callers use.
   outlined: { borderWidth: 1.5, borderColor: Colors.dark_gold },
   title: { fontFamily: fonts.bold, fontSize: moderateScale(15), textAlign: 'center' },

@@ -9,7 +9,7 @@ import { Colors } from '../../resources/colors/Colors';
 import { AppImage } from '../media/AppImage';
 import { fonts } from '../media/fonts';
 import { Images } from '../media/Images';
-import { moderateScale, scale, verticalScale } from '../scaling';
+import { largestBarTextScale, moderateScale, scale, verticalScale } from '../scaling';
 
 export type CommonHeaderProps = {
   title: string;
@@ -46,14 +46,19 @@ export function CommonHeader({
       >
         <AppImage source={Images.rightArrow_ic1} style={styles.arrow} />
       </Pressable>
-      <Text style={[styles.title, titleStyle]} numberOfLines={1}>
+      <Text
+        style={[styles.title, titleStyle]}
+        numberOfLines={2}
+        maxFontSizeMultiplier={largestBarTextScale}
+      >
         {title}
       </Text>
     </View>
   );
 }
 
-const backSide = moderateScale(40);
+// The round back button is itself the pressable area, so it is never smaller than 44.
+const backSide = moderateScale(44);
 
 const styles = StyleSheet.create({
   bar: {

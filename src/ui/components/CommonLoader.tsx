@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { Colors } from '../../resources/colors/Colors';
-import { ignoreBack } from './dialogStyles';
+import { ignoreBack, loadingName } from './dialogStyles';
 
 export type CommonLoaderProps = { isVisible: boolean };
 
@@ -14,9 +14,15 @@ export function CommonLoader({ isVisible }: CommonLoaderProps) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={ignoreBack}
+      aria-label={loadingName}
     >
       <View style={styles.backdrop}>
-        <ActivityIndicator size="large" color={Colors.white} testID="common-loader-indicator" />
+        <ActivityIndicator
+          size="large"
+          color={Colors.white}
+          testID="common-loader-indicator"
+          aria-label={loadingName}
+        />
       </View>
     </Modal>
   );

@@ -35,7 +35,13 @@ export function CommonModal({
   constImageContainer,
 }: CommonModalProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      aria-label={modalTitle}
+    >
       <View style={dialogStyles.overlay}>
         <Pressable
           testID="common-modal-backdrop"

@@ -31,7 +31,13 @@ export function ErrorModal({
   customImageStyle,
 }: ErrorModalProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      aria-label={titleOne || titleTwo}
+    >
       <View style={dialogStyles.overlay}>
         <Pressable
           testID="error-modal-backdrop"

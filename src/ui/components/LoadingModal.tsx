@@ -3,7 +3,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 import { Colors } from '../../resources/colors/Colors';
 import { AppImage } from '../media/AppImage';
 import { Images } from '../media/Images';
-import { ignoreBack } from './dialogStyles';
+import { ignoreBack, loadingName } from './dialogStyles';
 
 export type LoadingModalProps = { isVisible?: boolean };
 
@@ -15,10 +15,16 @@ export function LoadingModal({ isVisible = true }: LoadingModalProps) {
       animationType="none"
       statusBarTranslucent
       onRequestClose={ignoreBack}
+      aria-label={loadingName}
     >
       <View style={styles.screen}>
         <AppImage source={Images.splash} style={styles.splash} testID="loading-splash" />
-        <ActivityIndicator size="small" color={Colors.white} testID="loading-indicator" />
+        <ActivityIndicator
+          size="small"
+          color={Colors.white}
+          testID="loading-indicator"
+          aria-label={loadingName}
+        />
       </View>
     </Modal>
   );

@@ -32,6 +32,7 @@ export function PermissionErrorModal({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={ignoreBack}
+      aria-label={titleOne || titleTwo}
     >
       <View style={styles.screen}>
         <View style={styles.content}>

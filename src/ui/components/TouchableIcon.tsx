@@ -4,6 +4,7 @@ import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { AppImage } from '../media/AppImage';
 import type { Picture } from '../media/pictures/picture';
 import { moderateScale } from '../scaling';
+import { touchTarget } from './touchTarget';
 
 export type TouchableIconProps = {
   source: Picture;
@@ -14,6 +15,7 @@ export type TouchableIconProps = {
   testID?: string;
 };
 
+// However small the picture, the pressable frame around it is at least 44 x 44.
 export function TouchableIcon({
   source,
   onPress,
@@ -29,7 +31,7 @@ export function TouchableIcon({
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       hitSlop={8}
-      style={[styles.frame, constViewStyle]}
+      style={[styles.frame, constViewStyle, styles.least]}
     >
       <AppImage source={source} style={[styles.icon, ImageStyleConst]} />
     </Pressable>
@@ -38,5 +40,6 @@ export function TouchableIcon({
 
 const styles = StyleSheet.create({
   frame: { alignItems: 'center', justifyContent: 'center' },
+  least: touchTarget,
   icon: { width: moderateScale(24), height: moderateScale(24) },
 });

@@ -37,5 +37,8 @@ export const dialogStyles = StyleSheet.create({
   lightButtonText: { color: Colors.black },
 });
 
+// What a screen reader calls the busy covers, which show no text of their own.
+export const loadingName = 'Loading';
+
 // The hardware back button leaves dialogs to their callers, like every other way out.
 export const ignoreBack = () => undefined;

@@ -1,6 +1,7 @@
 // The one component set screens import; onboarding controls and the gauge join it later.
-export { Switch } from 'react-native';
-export { W, H, scale, verticalScale, moderateScale } from '../scaling';
+export { Switch } from './Switch';
+export type { SwitchProps } from './Switch';
+export { W, H, scale, verticalScale, moderateScale, largestBarTextScale } from '../scaling';
 export { CommonButton } from './CommonButton';
 export type { CommonButtonProps } from './CommonButton';
 export { CommonHeader } from './CommonHeader';
@@ -25,3 +26,6 @@ export { SubscriptionItem } from './SubscriptionItem';
 export type { SubscriptionItemProps } from './SubscriptionItem';
 export { GifLoadingComp } from './GifLoadingComp';
 export type { GifLoadingCompProps } from './GifLoadingComp';
+export { FocusTrap } from './FocusTrap';
+export { leastTouchSide, touchSlop, touchTarget } from './touchTarget';
+export type { FocusTrapProps } from './FocusTrap';

@@ -2,6 +2,7 @@ import React, { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { ClipPath, Defs, Line, Path, Rect } from 'react-native-svg';
 import { Colors } from '../../../resources/colors/Colors';
+import { leastTouchSide } from '../../../ui/components';
 import { AppImage, fonts, Images } from '../../../ui/media';
 import { useCanvasController, type CanvasViewModel } from './CanvasController';
 
@@ -95,6 +96,30 @@ const Overlay = ({ model }: { model: CanvasViewModel }) => (
 
 type MarkerProps = CanvasContainerProps & { model: CanvasViewModel };
 
+// The pressable square over the holder's circle: at least 44 x 44, while the layout keeps the
+// circle's own size.
+const circleTarget = (size: number) => {
+  const side = Math.max(size, leastTouchSide);
+  return { width: side, height: side, margin: (size - side) / 2 };
+};
+
+type Box = { width: number; height: number };
+
+// Each step arrow grows away from the other one, so the two targets never overlap.
+const stepTarget = ({ width, height }: Box, toward: 'up' | 'down') => {
+  const wide = Math.max(width, leastTouchSide);
+  const tall = Math.max(height, leastTouchSide);
+  const room = height - tall;
+  return {
+    width: wide,
+    height: tall,
+    marginHorizontal: (width - wide) / 2,
+    ...(toward === 'up'
+      ? { marginTop: room, justifyContent: 'flex-end' as const }
+      : { marginBottom: room, justifyContent: 'flex-start' as const }),
+  };
+};
+
 const Holder = ({ model, showLock, onImageIconPress }: MarkerProps) => {
   const size = model.holderSize;
   const holder = [
@@ -106,6 +131,7 @@ const Holder = ({ model, showLock, onImageIconPress }: MarkerProps) => {
       transform: [{ translateX: model.holderOffset }],
     },
   ];
+  // The whole circle takes the tap, and never less than 44 x 44 around it.
   if (showLock) {
     return (
       <View style={holder}>
@@ -113,6 +139,7 @@ const Holder = ({ model, showLock, onImageIconPress }: MarkerProps) => {
           accessibilityRole="button"
           accessibilityLabel="Unlock threshold"
           onPress={() => onImageIconPress('Lock')}
+          style={[styles.press, circleTarget(size)]}
         >
           <AppImage
             source={Images.lockIcon_ic}
@@ -130,6 +157,7 @@ const Holder = ({ model, showLock, onImageIconPress }: MarkerProps) => {
         accessibilityRole="button"
         accessibilityLabel="Raise threshold"
         onPress={() => onImageIconPress('UpArrow')}
+        style={[styles.press, stepTarget(arrow, 'up')]}
       >
         <AppImage source={Images.arrowUp_ic} color={Colors.black} style={arrow} />
       </Pressable>
@@ -137,6 +165,7 @@ const Holder = ({ model, showLock, onImageIconPress }: MarkerProps) => {
         accessibilityRole="button"
         accessibilityLabel="Lower threshold"
         onPress={() => onImageIconPress('DownArrow')}
+        style={[styles.press, stepTarget(arrow, 'down')]}
       >
         <AppImage source={Images.arrowDown_ic} color={Colors.black} style={arrow} />
       </Pressable>
@@ -253,4 +282,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  press: { alignItems: 'center', justifyContent: 'center' },
 });

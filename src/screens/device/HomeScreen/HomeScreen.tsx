@@ -2,7 +2,7 @@ import React, { memo } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../resources/colors/Colors';
 import { AppString, errorMessages } from '../../../resources/strings';
-import { CommonLoader, CommonModal, ErrorModal } from '../../../ui/components';
+import { CommonLoader, CommonModal, ErrorModal, touchSlop } from '../../../ui/components';
 import { AppImage, fonts, Images } from '../../../ui/media';
 import type { Picture } from '../../../ui/media';
 import { moderateScale, scale, verticalScale } from '../../../ui/scaling';
@@ -34,7 +34,12 @@ const notices: Record<NoticeKind, NoticeContent> = {
 type InfoButtonProps = { label: string; onPress: () => void; color: string };
 
 const InfoButton = ({ label, onPress, color }: InfoButtonProps) => (
-  <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} hitSlop={8}>
+  <Pressable
+    accessibilityRole="button"
+    accessibilityLabel={label}
+    onPress={onPress}
+    style={styles.infoTarget}
+  >
     <AppImage source={Images.info_ic} color={color} style={styles.infoIcon} />
   </Pressable>
 );
@@ -109,7 +114,9 @@ const ReplenishmentStrip = ({ model }: { model: HomeViewModel }) => {
     >
       <Text style={styles.stripText}>{AppString.auto_replenishment_off.toUpperCase()}</Text>
       <View style={[styles.badge, { backgroundColor: tint }]}>
-        <Text style={styles.badgeText}>{enabled ? 'ENABLED' : 'PAUSED'}</Text>
+        <Text style={[styles.badgeText, !enabled && styles.pausedText]}>
+          {enabled ? 'ENABLED' : 'PAUSED'}
+        </Text>
       </View>
       <View style={styles.stripEnd}>
         <InfoButton
@@ -197,6 +204,9 @@ export function HomeScreen() {
   );
 }
 
+// The small info mark keeps its place in the line; the area that takes the tap is 44 x 44.
+const infoSide = moderateScale(18);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.black },
   content: { padding: scale(16), gap: verticalScale(14) },
@@ -210,22 +220,32 @@ const styles = StyleSheet.create({
     marginBottom: verticalScale(10),
   },
   connectionText: { fontFamily: fonts.medium, fontSize: moderateScale(14) },
-  infoIcon: { width: moderateScale(18), height: moderateScale(18) },
+  infoIcon: { width: infoSide, height: infoSide },
+  infoTarget: touchSlop(infoSide),
   figures: { flexDirection: 'row', alignSelf: 'stretch', marginTop: verticalScale(8) },
   figure: { flex: 1, alignItems: 'center' },
   figureValue: { fontFamily: fonts.bold, fontSize: moderateScale(20) },
   figureLabel: { fontFamily: fonts.regular, fontSize: moderateScale(13) },
+  // With large text the badge and the info mark move to a second line rather than out of the card.
   strip: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     borderRadius: scale(12),
     paddingHorizontal: scale(14),
     paddingVertical: verticalScale(12),
     gap: scale(8),
   },
-  stripText: { fontFamily: fonts.bold, fontSize: moderateScale(13), color: Colors.ink },
+  stripText: {
+    flexShrink: 1,
+    fontFamily: fonts.bold,
+    fontSize: moderateScale(13),
+    color: Colors.ink,
+  },
   badge: { borderRadius: scale(6), paddingHorizontal: scale(8), paddingVertical: verticalScale(2) },
   badgeText: { fontFamily: fonts.bold, fontSize: moderateScale(12), color: Colors.white },
+  // White on the paused orange reads at 3.3:1; dark ink keeps the badge's colour and reads.
+  pausedText: { color: Colors.ink },
   stripEnd: { flex: 1, alignItems: 'flex-end' },
   footer: { flexDirection: 'row', justifyContent: 'space-between' },
   footerButton: {

@@ -112,7 +112,7 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(16),
     marginTop: verticalScale(14),
   },
-  incorrect: { color: Colors.red },
+  incorrect: { color: Colors.red_on_dark },
   button: { marginTop: verticalScale(18) },
   busy: {
     ...StyleSheet.absoluteFill,

@@ -179,7 +179,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.background },
   content: { padding: scale(20), paddingBottom: verticalScale(40) },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  flex: { flex: 1 },
+  // A field's own width would push the unit out of the window on a narrow or zoomed screen.
+  flex: { flex: 1, minWidth: 0 },
   gap: { marginTop: verticalScale(18) },
   section: { marginTop: verticalScale(22) },
   label: {
@@ -188,7 +189,7 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(15),
     marginBottom: verticalScale(8),
   },
-  hint: { color: Colors.grey, fontFamily: fonts.regular, fontSize: moderateScale(13) },
+  hint: { color: Colors.grey_on_light, fontFamily: fonts.regular, fontSize: moderateScale(13) },
   error: {
     color: Colors.red,
     fontFamily: fonts.medium,

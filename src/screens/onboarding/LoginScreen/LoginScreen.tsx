@@ -15,7 +15,7 @@ const Splash = () => (
     accessibilityRole="progressbar"
   >
     <AppImage source={Images.splash} style={styles.splashPicture} />
-    <ActivityIndicator size="small" color={Colors.white} />
+    <ActivityIndicator size="small" color={Colors.white} aria-label={loginTexts.loading} />
   </View>
 );
 

@@ -3,7 +3,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '../../../resources/colors/Colors';
 import { OnBoardingStrings } from '../../../resources/strings';
-import { CommonButton, moderateScale, scale, verticalScale } from '../../../ui/components';
+import {
+  CommonButton,
+  largestBarTextScale,
+  moderateScale,
+  scale,
+  verticalScale,
+} from '../../../ui/components';
 import { AppImage, Images, fonts } from '../../../ui/media';
 import { HighlightedText } from '../components/HighlightedText';
 import { GuideBody } from './GuideBody';
@@ -20,7 +26,9 @@ const TextButton = ({ title, onPress }: TextButtonProps) => (
     style={styles.barPart}
     hitSlop={scale(10)}
   >
-    <Text style={styles.barButton}>{title}</Text>
+    <Text style={styles.barButton} maxFontSizeMultiplier={largestBarTextScale}>
+      {title}
+    </Text>
   </Pressable>
 );
 
@@ -142,6 +150,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: scale(16),
     paddingVertical: verticalScale(20),
   },
-  barPart: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  barPart: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 44 },
   barButton: { color: Colors.white, fontFamily: fonts.bold, fontSize: moderateScale(15) },
 });

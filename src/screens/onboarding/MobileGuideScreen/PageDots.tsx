@@ -11,6 +11,7 @@ export const PageDots = ({ count, current, style }: Props) => (
   <View
     style={[styles.row, style]}
     accessible
+    role="img"
     accessibilityLabel={`Page ${current + 1} of ${count}`}
     testID="guide-dots"
   >

@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(15),
     marginTop: verticalScale(10),
   },
-  red: { color: Colors.red },
+  red: { color: Colors.red_on_dark },
   gap: { marginTop: verticalScale(28) },
   add: { marginTop: verticalScale(16) },
   typed: { justifyContent: 'flex-start', gap: scale(12) },

@@ -19,9 +19,8 @@ export function DeviceRow({ device, onPress }: Props) {
     >
       <AppImage source={Images.binIcon_ic} color={Colors.white} style={styles.icon} />
       <View style={styles.texts}>
-        <Text style={styles.title} numberOfLines={1}>
-          {device.title}
-        </Text>
+        {/* The trailing blank keeps name and charge apart where the row is read as one text. */}
+        <Text style={styles.title}>{`${device.title} `}</Text>
         <Text style={styles.charge}>{charge}</Text>
       </View>
       <AppImage source={Images.rightArrow_ic} color={Colors.white} style={styles.arrow} />
@@ -40,7 +39,8 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: Colors.darkGrey,
   },
-  icon: { width: moderateScale(30), height: moderateScale(30) },
+  // The pictures keep their size when the text grows, leaving the room to the name.
+  icon: { width: scale(30), height: scale(30) },
   texts: { flex: 1, marginHorizontal: scale(12) },
   title: { color: Colors.white, fontFamily: fonts.semiBold, fontSize: moderateScale(16) },
   charge: {
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
     fontSize: moderateScale(13),
     marginTop: verticalScale(2),
   },
-  arrow: { width: moderateScale(20), height: moderateScale(20) },
+  arrow: { width: scale(20), height: scale(20) },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../resources/colors/Colors';
 import { OnBoardingStrings } from '../../../resources/strings';
 import { AppImage, Images, fonts } from '../../../ui/media';
-import { moderateScale, scale, verticalScale } from '../../../ui/components';
+import { largestBarTextScale, moderateScale, scale, verticalScale } from '../../../ui/components';
 
 export const setupStepCount = 3;
 
@@ -36,7 +36,9 @@ function Side({ label, disabled, onPress, arrow }: SideProps) {
       style={[styles.side, disabled && styles.disabled]}
     >
       {arrow === 'left' ? icon : null}
-      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.label} maxFontSizeMultiplier={largestBarTextScale}>
+        {label}
+      </Text>
       {arrow === 'right' ? icon : null}
     </Pressable>
   );
@@ -59,7 +61,9 @@ export function BottomContainer({
         onPress={onBackPress}
         arrow="left"
       />
-      <Text style={styles.step}>{`${OnBoardingStrings.step} ${step}/${setupStepCount}`}</Text>
+      <Text style={styles.step} maxFontSizeMultiplier={largestBarTextScale}>
+        {`${OnBoardingStrings.step} ${step}/${setupStepCount}`}
+      </Text>
       <Side
         label={last ? OnBoardingStrings.done : OnBoardingStrings.next}
         disabled={isNextDisabled}
@@ -80,7 +84,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: Colors.darkGrey,
   },
-  side: { flexDirection: 'row', alignItems: 'center', minWidth: scale(72) },
+  side: { flexDirection: 'row', alignItems: 'center', minWidth: scale(72), minHeight: 44 },
   disabled: { opacity: 0.5 },
   arrow: { width: moderateScale(18), height: moderateScale(18) },
   label: {

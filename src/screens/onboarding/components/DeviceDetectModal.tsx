@@ -26,7 +26,13 @@ export function DeviceDetectModal({
   showBottomButton = false,
 }: DeviceDetectModalProps) {
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      aria-label={title || title1 || 'Loading'}
+    >
       <View style={styles.screen}>
         <Pressable
           testID="device-detect-backdrop"

@@ -47,7 +47,13 @@ export function ManualBinEntry({
   const valid = isValidBinDepth(depth);
   const note = roundedEntryNote(field, ' inches');
   return (
-    <Modal visible={isVisible} transparent animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      aria-label={OnBoardingStrings.add_bin_depth1}
+    >
       <View style={styles.overlay}>
         <View style={styles.backdrop} />
         <View style={styles.card}>

@@ -13,7 +13,12 @@ const ignoreBack = () => undefined;
 // Covers everything while the device is being activated; nothing in it can be pressed.
 export function OnBoardLoadingModal({ isVisible }: OnBoardLoadingModalProps) {
   return (
-    <Modal visible={isVisible} animationType="fade" onRequestClose={ignoreBack}>
+    <Modal
+      visible={isVisible}
+      animationType="fade"
+      onRequestClose={ignoreBack}
+      aria-label={loadingMessage.preparing_your_device}
+    >
       <View style={styles.screen} testID="onboard-loading-modal">
         <GifLoadingComp />
         <HighlightedText

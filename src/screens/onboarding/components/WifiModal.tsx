@@ -51,6 +51,7 @@ export function WifiModal({
       transparent
       animationType="fade"
       onRequestClose={ignoreBack}
+      aria-label={`${OnBoardingStrings.connect_to} ${ssid}`}
     >
       <View style={styles.overlay}>
         <Pressable
@@ -88,11 +89,11 @@ export function WifiModal({
           </View>
           <View style={styles.remember}>
             <CheckBox
-              accessibilityLabel={OnBoardingStrings.remember_network}
+              label={OnBoardingStrings.remember_network}
+              labelStyle={styles.rememberText}
               checked={isChecked}
               onPress={sending ? undefined : onCheckPress}
             />
-            <Text style={styles.rememberText}>{OnBoardingStrings.remember_network}</Text>
           </View>
           <CommonButton
             title={OnBoardingStrings.connect.toUpperCase()}
@@ -105,7 +106,11 @@ export function WifiModal({
           />
           {sending ? (
             <View style={styles.sending} testID="wifi-modal-sending">
-              <ActivityIndicator size="large" color={Colors.white} />
+              <ActivityIndicator
+                size="large"
+                color={Colors.white}
+                aria-label={OnBoardingStrings.connect}
+              />
             </View>
           ) : null}
         </View>
@@ -143,7 +148,7 @@ const styles = StyleSheet.create({
   },
   field: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(6) },
   input: { flex: 1, paddingRight: scale(44) },
-  eye: { position: 'absolute', right: scale(12) },
+  eye: { position: 'absolute', right: 0 },
   remember: { flexDirection: 'row', alignItems: 'center', marginTop: verticalScale(14) },
   rememberText: {
     color: Colors.ink,

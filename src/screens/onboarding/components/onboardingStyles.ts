@@ -26,7 +26,7 @@ export const onboardingStyles = StyleSheet.create({
     marginTop: verticalScale(8),
   },
   error: {
-    color: Colors.red,
+    color: Colors.red_on_dark,
     fontFamily: fonts.medium,
     fontSize: moderateScale(13),
     marginTop: verticalScale(6),

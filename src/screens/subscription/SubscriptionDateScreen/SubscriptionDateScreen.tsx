@@ -14,6 +14,7 @@ import {
   verticalScale,
 } from '../../../ui/components';
 import { Images, fonts } from '../../../ui/media';
+import { PauseCalendarHeader } from './PauseCalendarHeader';
 import { useSubscriptionDateController } from './SubscriptionDateController';
 
 const calendarTheme = {
@@ -26,6 +27,8 @@ const calendarTheme = {
   textMonthFontFamily: fonts.semiBold,
   textDayFontFamily: fonts.regular,
   textDayHeaderFontFamily: fonts.medium,
+  // Every day is a 44 x 44 target.
+  'stylesheet.day.basic': { base: { width: 44, height: 44, alignItems: 'center' } },
 };
 
 export function SubscriptionDateScreen() {
@@ -55,6 +58,7 @@ export function SubscriptionDateScreen() {
             onDayPress={model.onDateChange}
             disableAllTouchEventsForDisabledDays
             theme={calendarTheme}
+            customHeader={PauseCalendarHeader}
           />
         </View>
         <View style={styles.panel}>

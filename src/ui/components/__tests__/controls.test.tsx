@@ -43,13 +43,15 @@ describe('readable on the surfaces callers use', () => {
 
   it.each(surfaces)('the empty check box rim keeps 3:1 on %s', (surface) => {
     render(<CheckBox checked={false} />);
-    const { borderColor } = StyleSheet.flatten(screen.getByRole('checkbox').props.style);
+    const { borderColor } = StyleSheet.flatten(screen.getByTestId('check-box-square').props.style);
     expect(contrastRatio(borderColor as string, surface)).toBeGreaterThanOrEqual(3);
   });
 
   it('draws the tick at 3:1 or more on the ticked box', () => {
     render(<CheckBox checked />);
-    const { backgroundColor } = StyleSheet.flatten(screen.getByRole('checkbox').props.style);
+    const { backgroundColor } = StyleSheet.flatten(
+      screen.getByTestId('check-box-square').props.style,
+    );
     const [tick] = drawnShapes(Images.check_ic);
     expect(backgroundColor).toBe(Colors.light_gold);
     expect(contrastRatio(tick.stroke as string, backgroundColor as string)).toBeGreaterThanOrEqual(

@@ -133,7 +133,7 @@ const toStepThree = async (bin: Partial<BinConfig> = {}) => {
 };
 
 const join = async (ssid: string, password: string | null, wait = 8000, untick = false) => {
-  fireEvent.press(screen.getByLabelText(ssid));
+  fireEvent.press(screen.getByLabelText(`${ssid}, `, { exact: false }));
   await advanceTime(0);
   if (password !== null) fireEvent.changeText(screen.getByLabelText('Network Password'), password);
   if (untick) fireEvent.press(screen.getByLabelText('Remember network'));
@@ -345,12 +345,12 @@ describe('step 3: Wi-Fi', () => {
     await advanceTime(1000);
     expect(screen.queryByText('Connected')).toBeNull();
     expect(isDisabled('Done')).toBe(false);
-    fireEvent.press(screen.getByLabelText('SilottaHome'));
+    fireEvent.press(screen.getByLabelText('SilottaHome, ', { exact: false }));
     await advanceTime(0);
     expect(screen.getByLabelText('Network Password').props.value).toBe('bin-home-pass');
     fireEvent.press(screen.getByTestId('wifi-modal-backdrop'));
     await advanceTime(0);
-    fireEvent.press(screen.getByLabelText('SilottaHome_5G'));
+    fireEvent.press(screen.getByLabelText('SilottaHome_5G, ', { exact: false }));
     await advanceTime(0);
     expect(screen.getByLabelText('Network Password').props.value).toBe('');
   });

@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { WifiNetwork } from '../../../../state';
 import {
@@ -62,16 +62,18 @@ describe('WifiRenderItem', () => {
         />,
       );
       expect(screen.getByText(label)).toBeOnTheScreen();
+      // Announced as shown, so a joined network is heard as connected, not only as dimmed.
+      expect(screen.getByRole('button', { name: `Home, ${label}` })).toBeOnTheScreen();
     },
   );
 
   it('a tap on the row chooses the network unless the row is disabled', () => {
     const onPress = jest.fn();
     const { rerender } = render(<WifiRenderItem item={net(false)} onPress={onPress} />);
-    fireEvent.press(screen.getByLabelText('Home'));
+    fireEvent.press(screen.getByLabelText('Home, Connect'));
     expect(onPress).toHaveBeenCalledWith(net(false));
     rerender(<WifiRenderItem item={net(true)} disabled onPress={onPress} />);
-    fireEvent.press(screen.getByLabelText('Home'));
+    fireEvent.press(screen.getByLabelText('Home, Connected'));
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
@@ -86,6 +88,24 @@ describe('BottomContainer', () => {
     expect(screen.getByText(stepText)).toBeOnTheScreen();
     expect(screen.getByLabelText(forward)).toBeOnTheScreen();
   });
+
+  it.each(['Back', 'Next'])('%s is at least 44 high to press', (label) => {
+    render(<BottomContainer step={1} onBackPress={jest.fn()} onNextPress={jest.fn()} />);
+    const style = StyleSheet.flatten(screen.getByLabelText(label).props.style);
+    expect(
+      Math.max(Number(style.height ?? 0), Number(style.minHeight ?? 0)),
+    ).toBeGreaterThanOrEqual(44);
+  });
+
+  it.each(['Back', 'Step 1/3', 'Next'])(
+    '%s grows with the system text size only as far as the one-row bar was checked at',
+    (text) => {
+      render(<BottomContainer step={1} onBackPress={jest.fn()} onNextPress={jest.fn()} />);
+      const multiplier = screen.getByText(text).props.maxFontSizeMultiplier;
+      expect(multiplier).toBeGreaterThanOrEqual(1);
+      expect(multiplier).toBeLessThanOrEqual(2);
+    },
+  );
 
   it('a disabled side is drawn at half opacity and does not react', () => {
     const onBackPress = jest.fn();
@@ -285,5 +305,40 @@ describe('waits', () => {
     expect(screen.getByText('Calibrate your bin')).toBeOnTheScreen();
     expect(screen.getByText('Looking for your bin...')).toBeOnTheScreen();
     expect(screen.getByTestId('device-detecting-loader')).toBeOnTheScreen();
+  });
+});
+
+describe('every set-up dialog has a name', () => {
+  const wifi: WifiModalProps = {
+    selectedWifi: { isVisible: true, selectedItem: { SSID: 'Home', isConnected: false } },
+    password: '',
+    setPassword: jest.fn(),
+    isChecked: false,
+    onCheckPress: jest.fn(),
+    onModalConnectPress: jest.fn(),
+    onBackDropPress: jest.fn(),
+    wiFiConnectionLoading: false,
+  };
+  const dialogs: [string, React.ReactElement, string][] = [
+    ['the Wi-Fi password', <WifiModal key="w" {...wifi} />, 'Connect to Home'],
+    [
+      'the typed bin depth',
+      <ManualBinEntry
+        key="m"
+        isVisible
+        binSize={30}
+        onSaveBinSizePress={jest.fn()}
+        onCloseBinSizePress={jest.fn()}
+      />,
+      'ADD BIN DEPTH',
+    ],
+    ['the activation wait', <OnBoardLoadingModal key="o" isVisible />, 'Preparing your'],
+    ['the device wait', <DeviceDetectModal key="d" isVisible title="Searching" />, 'Searching'],
+    ['the untitled device wait', <DeviceDetectModal key="u" isVisible />, 'Loading'],
+  ];
+
+  it.each(dialogs)('%s', (_name, element, title) => {
+    render(element);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toContain(title);
   });
 });
