@@ -31,6 +31,8 @@ const endSession = (data: LogoutData | undefined) =>
     url: apiEndpoints.auth.logOut,
     apiType: 'Corvane',
     params: data,
+    // The redirect ends on the identity server's signed-out page.
+    acceptsPage: true,
   });
 
 // Ends the identity server's session, then forgets the session on the phone. Navigation and
