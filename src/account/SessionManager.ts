@@ -1,16 +1,15 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { apiEndpoints } from '../api/apiEndpoints';
 import { getIsRefreshing, setRefreshing } from '../api/refreshFlag';
 import { readStoredJson, readStoredText } from '../api/storedValues';
-import { BASE_URL } from '../config/settings';
 import { debugLog } from '../lib/debugLog';
 import { resetNavigationStack } from '../navigation/RootNavigation';
 import { appState } from '../platform/appState';
 import type { AppStateStatus } from '../platform/appState/types';
 import { userLogout } from '../state/store';
+import { endSessionOnPhone } from './endSessionOnPhone';
 import { localKeys } from './localKeys';
-import { logoutApi } from './logoutApi';
 import { refreshApi } from './refreshApi';
+import { isCurrentSession, sessionGeneration } from './sessionGeneration';
 import { getLocalData, storeLocalData } from './storage';
 
 // Twenty minutes without a touch, or longer than that in the background, ends the session.
@@ -93,7 +92,10 @@ export class SessionManager {
       return;
     }
     if (state !== 'active') return;
-    void this.checkSessionExpiry();
+    // The session is decided first: a renewal must not race the sign-out of an expired one.
+    const began = sessionGeneration();
+    await this.checkSessionExpiry();
+    if (this.ended || !isCurrentSession(began)) return;
     if (await readStoredText(localKeys.access_token)) await this.safeRefreshApi();
   };
 
@@ -134,24 +136,14 @@ export class SessionManager {
     }
   };
 
+  // The session ends on the phone even when the identity server cannot be told.
   callLogout = async (): Promise<void> => {
     try {
-      const accessToken = await readStoredText(localKeys.access_token);
-      if (!accessToken) {
-        this.stopTracking();
-        return;
-      }
-      await logoutApi({
-        data: {
-          id_token_hint: accessToken,
-          post_logout_redirect_uri: BASE_URL + apiEndpoints.auth.logOut,
-        },
-        onSuccess: () => {
-          this.stopTracking();
-          resetNavigationStack('Auth');
-          this.dispatch(userLogout());
-        },
-      });
+      const ended = await endSessionOnPhone('callLogout');
+      this.stopTracking();
+      if (!ended) return;
+      resetNavigationStack('Auth');
+      this.dispatch(userLogout());
     } catch {
       debugLog('error==========callLogout');
     }

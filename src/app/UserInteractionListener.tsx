@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
+import { onSignedOut } from '../account/sessionGeneration';
 import { SessionManager } from '../account/SessionManager';
 import { UserInteractionEmitter } from '../platform/userInteraction';
-import { useAppDispatch } from '../state';
+import { useAppDispatch, userLogout } from '../state';
 
 // Keeps the app's session tracker for the whole run and feeds it every touch; draws nothing.
+// Whoever signs out, nothing of the signed-out user stays in the state store.
 export const UserInteractionListener = (): null => {
   const dispatch = useAppDispatch();
   useEffect(() => {
@@ -12,7 +14,9 @@ export const UserInteractionListener = (): null => {
       'userInteraction',
       () => void manager.onUserInteraction(),
     );
+    const stopResets = onSignedOut(() => dispatch(userLogout()));
     return () => {
+      stopResets();
       touches.remove();
       manager.end();
     };
