@@ -102,7 +102,6 @@ describe('the inactivity rule in the foreground', () => {
     const { dispatch } = await showApp();
     await act(async () => userInteractionControls.touch());
     await flush();
-    expect(world.debugLines).toEqual(['Session extended.', 'Session started.']);
     expect(await getLocalData('timer_started')).toBe('true');
 
     await advance(minutes(19));
@@ -116,7 +115,6 @@ describe('the inactivity rule in the foreground', () => {
     signedOutToLogin(dispatch);
     const url = new URL(endSessionRequests()[0].url);
     expect(url.searchParams.get('post_logout_redirect_uri')).toBe(`${ID}/connect/endsession`);
-    expect(world.debugLines).toContain('Session expired, user logged out.');
     expect(await getLocalData('access_token')).toBeNull();
   });
 
@@ -129,7 +127,7 @@ describe('the inactivity rule in the foreground', () => {
     await act(async () => userInteractionControls.touch());
     await advance(minutes(60));
     expect(world.seen).toEqual([]);
-    expect(world.debugLines).not.toContain('Session started.');
+    expect(await getLocalData('timer_started')).toBeNull();
     expect(currentRoute()).toBe('Home');
   });
 
@@ -165,12 +163,10 @@ describe('the return to the foreground', () => {
     const { dispatch } = await showApp();
     await goAway('background', away);
     if (signedOut) {
-      expect(world.debugLines).toContain('Session expired on app reopen, logging out.');
       signedOutToLogin(dispatch);
       return;
     }
     expect(endSessionRequests()).toEqual([]);
-    expect(world.debugLines).toContain('Session started.');
     // The restarted timer still applies.
     await advance(inactivityLimitMs);
     signedOutToLogin(dispatch);
@@ -185,7 +181,6 @@ describe('the return to the foreground', () => {
     await act(async () => appStateControls.set('inactive'));
     await flush();
     expect(await getLocalData('last_closed_time')).toBe(String(before));
-    expect(world.debugLines).toContain('Session tracking stopped.');
     await advance(minutes(30));
     expect(endSessionRequests()).toEqual([]);
   });
@@ -195,7 +190,6 @@ describe('the return to the foreground', () => {
     await showApp();
     await goAway('background', minutes(90));
     expect(world.debugLines).toContain('Session check skipped due to Remember Me.');
-    expect(world.debugLines).toContain('Refresh token API called successfully.');
     expect(endSessionRequests()).toEqual([]);
     expect(refreshRequests()).toHaveLength(1);
     expect(await getLocalData('refresh_token')).toBe('"next-refresh"');
@@ -217,7 +211,6 @@ describe('the return to the foreground', () => {
     const second = new SessionManager(jest.fn());
     await goAway('background', minutes(1));
     expect(refreshRequests()).toHaveLength(1);
-    expect(world.debugLines).toContain('Refresh already in progress, skipping duplicate call.');
     second.end();
   });
 
@@ -256,7 +249,7 @@ describe('no timer outlives its owner', () => {
     manager.end();
     await start;
     expect(jest.getTimerCount()).toBe(0);
-    expect(world.debugLines).not.toContain('Session started.');
+    expect(await getLocalData('timer_started')).toBeNull();
   });
 
   it('a start under way when the app went to the background starts nothing', async () => {

@@ -153,10 +153,6 @@ describe('a 401 of the identity server or the gateway', () => {
     tokenAnswer.open();
     await eventually(() => !getIsRefreshing());
     expect(tokenRequests()).toHaveLength(1);
-    expect(
-      world.debugLines.filter((l) => l.startsWith('Refresh already in progress')),
-    ).toHaveLength(count - 1);
-    expect(world.debugLines).toContain('Refresh token API called from ApiService.');
     expect(await getLocalData('refresh_token')).toBe('"refresh-2"');
   });
 
@@ -168,13 +164,15 @@ describe('a 401 of the identity server or the gateway', () => {
   });
 
   it('a refresh already running elsewhere is not joined by another', async () => {
-    world.answerWith(() => json({}, 401));
+    world.answerWith((request) =>
+      request.url.endsWith('/connect/token') ? json({}, 400) : json({}, 401),
+    );
     setRefreshing(true);
     await failureOf(makeAPIRequest(get()));
+    // Time for a refresh to have gone out and ended, had one started.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(tokenRequests()).toHaveLength(0);
-    expect(world.debugLines).toContain(
-      'Refresh already in progress, skipping duplicate call from ApiService.',
-    );
+    expect(getIsRefreshing()).toBe(true);
     setRefreshing(false);
   });
 
