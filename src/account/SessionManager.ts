@@ -10,10 +10,20 @@ import { endSessionOnPhone } from './endSessionOnPhone';
 import { localKeys } from './localKeys';
 import { refreshApi } from './refreshApi';
 import { isCurrentSession, sessionGeneration } from './sessionGeneration';
+import { noteSignOutReason, type SignOutReason } from '../lib/signOutReason';
 import { getLocalData, storeLocalData } from './storage';
 
 // Twenty minutes without a touch, or longer than that in the background, ends the session.
 export const inactivityLimitMs = 1200000;
+
+// A customer reading without touching is warned this long before, and can stay signed in.
+export const warningLeadMs = 60000;
+
+// Told when the warning is due, with the one way to keep the session, and when it is over.
+export type SessionWarnings = {
+  show: (staySignedIn: () => void) => void;
+  hide: () => void;
+};
 
 type Dispatch = (action: UnknownAction) => unknown;
 
@@ -39,12 +49,16 @@ const keepInBackground = (key: string, value: string): void => {
 // the access token on every return to the foreground. One per owner; `end` when the owner closes.
 export class SessionManager {
   private sessionTimer: ReturnType<typeof setTimeout> | null = null;
+  private warningTimer: ReturnType<typeof setTimeout> | null = null;
   private ended = false;
   // Moves on with every stop, so a start whose read was under way then starts nothing.
   private generation = 0;
   private readonly unsubscribe: () => void;
 
-  constructor(private readonly dispatch: Dispatch) {
+  constructor(
+    private readonly dispatch: Dispatch,
+    private readonly warnings?: SessionWarnings,
+  ) {
     this.unsubscribe = appState.subscribe((state) => void this.handleAppStateChange(state));
   }
 
@@ -57,6 +71,7 @@ export class SessionManager {
     keepInBackground(localKeys.timer_started, 'true');
     this.cancelTimer();
     this.sessionTimer = setTimeout(() => void this.onLimitReached(), inactivityLimitMs);
+    if (this.warnings) this.warningTimer = setTimeout(this.warn, inactivityLimitMs - warningLeadMs);
   };
 
   extendSession = async (): Promise<void> => {
@@ -113,7 +128,7 @@ export class SessionManager {
     // Exactly the limit away still keeps the session.
     if (Date.now() - Number.parseInt(lastClosed, 10) > inactivityLimitMs) {
       debugLog('Session expired on app reopen, logging out.');
-      await this.callLogout();
+      await this.callLogout('inactivity');
       return;
     }
     await this.startTracking();
@@ -137,11 +152,12 @@ export class SessionManager {
   };
 
   // The session ends on the phone even when the identity server cannot be told.
-  callLogout = async (): Promise<void> => {
+  callLogout = async (reason?: SignOutReason): Promise<void> => {
     try {
       const ended = await endSessionOnPhone('callLogout');
       this.stopTracking();
       if (!ended) return;
+      if (reason) noteSignOutReason(reason);
       resetNavigationStack('Auth');
       this.dispatch(userLogout());
     } catch {
@@ -151,12 +167,21 @@ export class SessionManager {
 
   private onLimitReached = async (): Promise<void> => {
     this.sessionTimer = null;
-    await this.callLogout();
+    this.cancelTimer();
+    await this.callLogout('inactivity');
     debugLog('Session expired, user logged out.');
+  };
+
+  private warn = (): void => {
+    this.warningTimer = null;
+    this.warnings?.show(() => void this.extendSession());
   };
 
   private cancelTimer(): void {
     if (this.sessionTimer) clearTimeout(this.sessionTimer);
     this.sessionTimer = null;
+    if (this.warningTimer) clearTimeout(this.warningTimer);
+    this.warningTimer = null;
+    this.warnings?.hide();
   }
 }

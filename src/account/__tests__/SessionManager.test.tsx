@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import {
   createApiWorld,
@@ -22,6 +22,8 @@ import { forgetLocalSession } from '../forgetLocalSession';
 import { logoutApi } from '../logoutApi';
 import { getLocalData, storeLocalData } from '../storage';
 import { inactivityLimitMs, SessionManager } from '../SessionManager';
+import { clearSignOutReason, noteSignOutReason, signOutReason } from '../../lib/signOutReason';
+import { SignedOutNotice } from '../../ui/components';
 
 const world = createApiWorld();
 
@@ -350,5 +352,76 @@ describe('every sign-out forgets the signed-out user in the app', () => {
     await flush();
     expect(store.getState()).toEqual(createAppStore().getState());
     expect(await storedTokens()).toEqual([null, null, null]);
+  });
+});
+
+describe('a customer reading without touching', () => {
+  const stayButton = () => screen.queryByText('STAY SIGNED IN');
+
+  beforeEach(clearSignOutReason);
+
+  it('is warned one minute before the end and stays signed in with the button', async () => {
+    await signedIn(false);
+    const { dispatch } = await showApp();
+    await act(async () => userInteractionControls.touch());
+    await flush();
+    await advance(minutes(19) - 1);
+    expect(stayButton()).toBeNull();
+    await advance(1);
+    expect(stayButton()).not.toBeNull();
+
+    fireEvent.press(stayButton()!);
+    await flush();
+    expect(stayButton()).toBeNull();
+    // The 20 minutes start again from the press.
+    await advance(minutes(19));
+    expect(stayButton()).not.toBeNull();
+    expect(endSessionRequests()).toEqual([]);
+    await advance(minutes(1));
+    signedOutToLogin(dispatch);
+    expect(stayButton()).toBeNull();
+  });
+
+  it('a touch while warned takes the warning away', async () => {
+    await signedIn(false);
+    await showApp();
+    await act(async () => userInteractionControls.touch());
+    await flush();
+    await advance(minutes(19));
+    await act(async () => userInteractionControls.touch());
+    await flush();
+    expect(stayButton()).toBeNull();
+    await advance(minutes(1));
+    expect(endSessionRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['reached in the foreground', async () => advance(inactivityLimitMs)],
+    ['found on return', async () => goAway('background', minutes(21))],
+  ])('the limit %s leaves its reason for the sign-in screen', async (_case, reachLimit) => {
+    await signedIn(false);
+    const { dispatch } = await showApp();
+    await act(async () => userInteractionControls.touch());
+    await flush();
+    await reachLimit();
+    signedOutToLogin(dispatch);
+    expect(signOutReason()).toBe('inactivity');
+  });
+
+  it('a sign-out the customer asked for gives no reason', async () => {
+    await signedIn(false);
+    await showApp();
+    await act(() => logoutApi({ data: hintData }));
+    expect(signOutReason()).toBeNull();
+  });
+
+  it('the sign-in screen says why the customer is there, and only on its first showing', () => {
+    const said = /signed out after 20 minutes without activity/;
+    noteSignOutReason('inactivity');
+    const first = render(<SignedOutNotice />);
+    expect(screen.queryByText(said)).not.toBeNull();
+    first.unmount();
+    render(<SignedOutNotice />);
+    expect(screen.queryByText(said)).toBeNull();
   });
 });

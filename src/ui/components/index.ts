@@ -25,3 +25,6 @@ export { SubscriptionItem } from './SubscriptionItem';
 export type { SubscriptionItemProps } from './SubscriptionItem';
 export { GifLoadingComp } from './GifLoadingComp';
 export type { GifLoadingCompProps } from './GifLoadingComp';
+export { SessionEndingWarning } from './SessionEndingWarning';
+export type { SessionEndingWarningProps } from './SessionEndingWarning';
+export { SignedOutNotice } from './SignedOutNotice';
