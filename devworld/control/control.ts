@@ -33,7 +33,10 @@ const faultInput = (form: URLSearchParams): FaultInput => {
   if (mode === 'slow') return { ...base, delayMs: numberOf(form, 'delayMs') };
   if (mode === 'hang') return { ...base, hang: true };
   if (!/^[1-5]\d\d$/.test(mode)) throw badRequest('mode must be a status, slow or hang');
-  return { ...base, status: Number(mode) };
+  // A status with a delay answers late; an error code names the refusal in its body.
+  const delayMs = form.get('delayMs')?.trim() ? numberOf(form, 'delayMs') : undefined;
+  const error = form.get('error')?.trim() || undefined;
+  return { ...base, status: Number(mode), delayMs, error };
 };
 
 const perform = (deps: Deps, form: URLSearchParams): void => {
