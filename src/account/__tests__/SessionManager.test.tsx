@@ -299,6 +299,8 @@ describe('a sign-out is final', () => {
     );
     await goAway('background', minutes(21));
     signedOutToLogin(dispatch);
+    // The session was decided first: an expired one is not renewed at all.
+    expect(refreshRequests()).toEqual([]);
     tokenAnswer.release(
       json({ access_token: fakeJwt({ sub: 'u1' }), refresh_token: 'late-refresh', id_token: 'x' }),
     );
