@@ -22,7 +22,11 @@ export const UserInteractionListener = () => {
       'userInteraction',
       () => void manager.onUserInteraction(),
     );
-    const stopResets = onSignedOut(() => dispatch(userLogout()));
+    // Whoever signed out, the signed-out session has no limit left to warn about or reach.
+    const stopResets = onSignedOut(() => {
+      manager.stopTracking();
+      dispatch(userLogout());
+    });
     return () => {
       stopResets();
       touches.remove();

@@ -410,6 +410,18 @@ describe('a customer reading without touching', () => {
     expect(signOutReason()).toBe('inactivity');
   });
 
+  it('after a sign-out the customer asked for, no warning comes', async () => {
+    await signedIn(false);
+    await showApp();
+    await act(async () => userInteractionControls.touch());
+    await flush();
+    await advance(minutes(5));
+    await act(() => logoutApi({ data: hintData }));
+    // Past the minute the warning would have come.
+    await advance(minutes(14.5));
+    expect(stayButton()).toBeNull();
+  });
+
   it('a sign-out the customer asked for gives no reason', async () => {
     await signedIn(false);
     await showApp();
