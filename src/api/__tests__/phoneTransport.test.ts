@@ -98,6 +98,24 @@ describe('the other requests on the phones', () => {
     expect(lastRequest()?.headers).toEqual({});
   });
 
+  it('ends a request the networking never answers at the time limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      phoneTransport.answerWith(() => ({ status: 0, hang: true }));
+      const onFail = jest.fn();
+      const call = getAllDevices({ onFail });
+      await jest.advanceTimersByTimeAsync(29999);
+      expect(onFail).not.toHaveBeenCalled();
+      // The polyfill rejects on the turn after the abort.
+      await jest.advanceTimersByTimeAsync(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await call;
+      expect(onFail).toHaveBeenCalledWith(expect.objectContaining({ response: undefined }));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('reports a lost connection as a failure without an answer', async () => {
     phoneTransport.answerWith(() => ({ status: 0 }));
     const onFail = jest.fn();

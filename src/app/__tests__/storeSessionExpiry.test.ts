@@ -29,6 +29,7 @@ const sessionValues = [
   'timer_started',
   'start_timer',
   'last_closed_time',
+  'id_token',
 ];
 const keptValues = ['customer_id', 'is_show_fill_level', 'show_mobile_guide', 'is_privacy_policy'];
 

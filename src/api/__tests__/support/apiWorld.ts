@@ -13,7 +13,7 @@ export type Seen = { method: string; url: string; headers: Record<string, string
 
 export type Answer = (request: Request) => Response | Promise<Response>;
 
-// Under Jest axios takes its browser build, which sends through fetch; Node's http is covered too.
+// The client sends through fetch; Node's http is covered too.
 const interceptor = new BatchInterceptor({
   name: 'api-world',
   interceptors: [new FetchInterceptor(), new ClientRequestInterceptor()],
