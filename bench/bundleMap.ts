@@ -1,0 +1,45 @@
+// What the web build's first load is made of: the entry chunk's bytes by package (or by
+// project folder), largest first. `npx tsx bench/bundleMap.ts [skeleton] [top]`
+import type { Plugin } from 'vite';
+import { app, skeleton, webBuild } from './builds';
+
+type Modules = Record<string, { renderedLength: number }>;
+type Chunk = { type: 'chunk'; isEntry: boolean; fileName: string; modules: Modules };
+
+const owner = (id: string): string => {
+  const path = id.replace(/^\0/, '').split('?')[0];
+  const inModules = path.lastIndexOf('node_modules/');
+  if (inModules < 0)
+    return path
+      .replace(process.cwd() + '/', '')
+      .split('/')
+      .slice(0, 3)
+      .join('/');
+  const parts = path.slice(inModules + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+};
+
+const collector = (sizes: Map<string, number>): Plugin => ({
+  name: 'bench-bundle-map',
+  generateBundle(_options, bundle) {
+    for (const output of Object.values(bundle) as unknown as Chunk[]) {
+      if (output.type !== 'chunk' || !output.isEntry || output.fileName.includes('Gallery'))
+        continue;
+      for (const [id, { renderedLength }] of Object.entries(output.modules))
+        sizes.set(owner(id), (sizes.get(owner(id)) ?? 0) + renderedLength);
+    }
+  },
+});
+
+const main = async () => {
+  const target = process.argv.includes('skeleton') ? skeleton : app;
+  const top = Number(process.argv.find((arg) => /^\d+$/.test(arg)) ?? 30);
+  const sizes = new Map<string, number>();
+  await webBuild(target, [collector(sizes)]);
+  const total = [...sizes.values()].reduce((sum, n) => sum + n, 0);
+  console.log(`${target.name} entry chunk: ${total.toLocaleString('en')} B before minifying`);
+  for (const [name, bytes] of [...sizes].sort((a, b) => b[1] - a[1]).slice(0, top))
+    console.log(`${bytes.toLocaleString('en').padStart(10)}  ${name}`);
+};
+
+void main();
