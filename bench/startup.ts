@@ -2,6 +2,8 @@
 // and the Android bundle and its Hermes bytecode, each with its ratio to the skeleton. Both are
 // built here with the same settings, and loaded cold and interleaved in headless Chromium, so
 // the ratios hold on a busy machine where absolute times do not.
+// Then the app's live JS heap after 10 and after 30 trips from home to the device settings and
+// back: past the first trips it should not grow.
 //   npx tsx bench/startup.ts        (BENCH_RUNS=21 cold loads each; BENCH_NO_BUILD=1 reuses builds)
 import type { Browser } from 'playwright-core';
 import { startWorld } from '../devworld/world';
@@ -18,6 +20,7 @@ import {
 } from './builds';
 import { coldLoad, type ColdLoad } from './coldLoad';
 import { figureTable, median } from './figures';
+import { heapTrips } from './heapTrips';
 
 const runs = Number(process.env.BENCH_RUNS ?? 21);
 const builds = [app, skeleton];
@@ -53,6 +56,7 @@ const main = async () => {
       loads: [],
     }));
     await interleaved(browser, served);
+    const heap = await heapTrips(browser, worlds[0]);
     const [a, s] = served;
     const med = (x: Served, pick: (l: ColdLoad) => number) => median(x.loads.map(pick));
     console.log(`\n${runs} interleaved cold loads each; medians\n`);
@@ -82,6 +86,8 @@ const main = async () => {
           app: sizeOf(bytecodeFile(app)),
           skeleton: sizeOf(bytecodeFile(skeleton)),
         },
+        { label: `JS heap, home ↔ settings ×${heap.warmTrips}`, unit: 'B', app: heap.warmBytes },
+        { label: `JS heap, home ↔ settings ×${heap.trips}`, unit: 'B', app: heap.lastBytes },
       ]),
     );
     console.log(`\napp scripts before first text: ${a.loads[0]?.scripts.join(' ')}`);
