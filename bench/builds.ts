@@ -40,7 +40,7 @@ export const webBuild = async (b: Build, plugins: Plugin[] = []): Promise<void> 
 };
 
 // The same script as the test command, so both bundles come out of one set of Metro settings.
-export const androidBuild = (b: Build): void => {
+export const androidBuild = (b: Build, { sourceMap = false } = {}): void => {
   execFileSync('bash', ['scripts/bundle-android.sh'], {
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -48,6 +48,7 @@ export const androidBuild = (b: Build): void => {
       BUNDLE_ENTRY: b.metroEntry,
       BUNDLE_OUT: b.androidDir,
       BUNDLE_CONFIG: b.metroConfig,
+      BUNDLE_SOURCEMAP: sourceMap ? '1' : '',
     },
   });
 };

@@ -11,12 +11,12 @@ export type ColdLoad = {
   scripts: string[];
 };
 
-type Watched = { benchFirstText?: number };
+export type Watched = { benchFirstText?: number };
 
 // Runs before the page's own scripts: checks every frame until the page shows a text, in the
 // body or in a picture's text (the sign-in splash draws its wordmark in a vector picture). A
 // text, not a function: the page must not see helpers the bench's compiler adds.
-const watchFirstText = `(() => {
+export const watchFirstText = `(() => {
   const hasText = () =>
     (document.body?.innerText ?? '').trim() !== '' ||
     Array.from(document.querySelectorAll('svg text')).some((t) => t.textContent.trim() !== '');
