@@ -14,9 +14,22 @@ export type HeapTrips = {
 const timeout = 20000;
 const warmTrips = 10;
 
+// A press that lands while home is still settling can be lost on a busy machine: press again.
+const openSettings = async (page: Page) => {
+  const title = page.getByText('Device Settings');
+  for (let press = 1; ; press += 1) {
+    await page.getByRole('button', { name: 'Device settings', exact: true }).click();
+    try {
+      await title.waitFor({ state: 'visible', timeout: press < 3 ? 5000 : timeout });
+      return;
+    } catch (error) {
+      if (press >= 3) throw error;
+    }
+  }
+};
+
 const trip = async (page: Page) => {
-  await page.getByRole('button', { name: 'Device settings', exact: true }).click();
-  await page.getByText('Device Settings').waitFor({ state: 'visible', timeout });
+  await openSettings(page);
   await page.getByTestId('header-back').filter({ visible: true }).last().click();
   await page.getByTestId('home-device-card').waitFor({ state: 'visible', timeout });
 };

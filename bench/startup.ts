@@ -56,7 +56,11 @@ const main = async () => {
       loads: [],
     }));
     await interleaved(browser, served);
-    const heap = await heapTrips(browser, worlds[0]);
+    // A failed walk costs the heap rows only, not the loads measured above.
+    const heap = await heapTrips(browser, worlds[0]).catch((error: unknown) => {
+      console.error(`heap trips failed: ${String(error)}`);
+      return { warmTrips: 10, warmBytes: undefined, trips: 30, lastBytes: undefined };
+    });
     const [a, s] = served;
     const med = (x: Served, pick: (l: ColdLoad) => number) => median(x.loads.map(pick));
     console.log(`\n${runs} interleaved cold loads each; medians\n`);
