@@ -35,8 +35,28 @@ export const skeleton: Build = {
 export const bundleFile = (b: Build) => join(b.androidDir, 'index.android.bundle');
 export const bytecodeFile = (b: Build) => `${bundleFile(b)}.hbc`;
 
-export const webBuild = async (b: Build, plugins: Plugin[] = []): Promise<void> => {
-  await build({ configFile: b.viteConfig, logLevel: 'warn', plugins });
+// Vite's own command, in a process of its own: built inside the bench's TypeScript runner, the
+// helper Vite writes into the page for on-demand chunks carries the runner's function-naming
+// calls, and every screen loaded on demand fails in the browser.
+export const webBuild = (b: Build, { sourceMap = false } = {}): void => {
+  execFileSync(
+    'npx',
+    [
+      'vite',
+      'build',
+      '--config',
+      b.viteConfig,
+      '--logLevel',
+      'error',
+      ...(sourceMap ? ['--sourcemap'] : []),
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+};
+
+// The build's chunks handed to the plugins only, nothing written: for reading what is in them.
+export const webBundleFor = async (b: Build, plugins: Plugin[]): Promise<void> => {
+  await build({ configFile: b.viteConfig, logLevel: 'error', plugins, build: { write: false } });
 };
 
 // The same script as the test command, so both bundles come out of one set of Metro settings.

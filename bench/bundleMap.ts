@@ -3,7 +3,7 @@
 // read from its source map. `npx tsx bench/bundleMap.ts [skeleton] [android] [top]`
 import { explore } from 'source-map-explorer';
 import type { Plugin } from 'vite';
-import { androidBuild, app, type Build, bundleFile, skeleton, webBuild } from './builds';
+import { androidBuild, app, type Build, bundleFile, skeleton, webBundleFor } from './builds';
 
 type Modules = Record<string, { renderedLength: number }>;
 type Chunk = { type: 'chunk'; isEntry: boolean; fileName: string; modules: Modules };
@@ -48,7 +48,7 @@ const androidSizes = async (target: Build): Promise<Map<string, number>> => {
 
 const webSizes = async (target: Build): Promise<Map<string, number>> => {
   const sizes = new Map<string, number>();
-  await webBuild(target, [collector(sizes)]);
+  await webBundleFor(target, [collector(sizes)]);
   return sizes;
 };
 

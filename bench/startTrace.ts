@@ -137,15 +137,10 @@ const scriptTimeByPackage = async (profile: Profile, dir: string) => {
   return totals;
 };
 
-// Source maps for the profile; the page itself never reads them.
-const withSourceMaps = {
-  name: 'bench-source-maps',
-  config: () => ({ build: { sourcemap: true } }),
-};
-
 const main = async () => {
   const target = process.argv.includes('skeleton') ? skeleton : app;
-  await webBuild(target, [withSourceMaps]);
+  // Source maps for the profile; the page itself never reads them.
+  webBuild(target, { sourceMap: true });
   const world = await startWorld({ port: 0, staticAppDir: target.webDir, log: () => undefined });
   const browser = await launchBrowser();
   try {

@@ -28,7 +28,7 @@ const builds = [app, skeleton];
 const buildAll = async () => {
   for (const b of builds) {
     console.log(`building ${b.name} (web, Android bundle, Hermes bytecode)…`);
-    await webBuild(b);
+    webBuild(b);
     androidBuild(b);
   }
 };
