@@ -41,7 +41,10 @@ export const heapTrips = async (browser: Browser, world: World, trips = 30): Pro
   try {
     await page.getByTestId('home-device-card').waitFor({ state: 'visible', timeout });
     const cdp = await page.context().newCDPSession(page);
+    // Once the trip's requests have settled; two collections free what the first only unlinked.
     const liveHeap = async () => {
+      await page.waitForTimeout(1000);
+      await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
