@@ -23,7 +23,6 @@ after(async () => {
 });
 beforeEach(async () => {
   world = await startAppWorld();
-  world.gatewayQuirks.flawedDeviceEntry = true;
 });
 afterEach(async () => {
   await world?.close();
@@ -45,7 +44,8 @@ const setUpSmartBin = async (page: Page) => {
   await visible(page, 'Bin depth is:  approx. 24.7”');
   await button(page, 'Next').click();
   await visible(page, 'Available Networks');
-  await button(page, 'SilottaHome').click();
+  // A network's row is named by the network and its status.
+  await page.getByRole('button', { name: 'SilottaHome, ' }).click();
   await page.getByLabel('Network Password').fill('bin-home-pass');
   await button(page, 'CONNECT').click();
   await visible(page, 'Connected');
@@ -62,6 +62,9 @@ describe('a device list with one flawed entry', () => {
       },
     });
     await page.getByTestId('screen-ScanDeviceScreen').waitFor({ state: 'visible', timeout });
+    // From here on: a list of nothing but a flawed entry is an account that could not be read,
+    // which sign-in answers with its retry dialog; activation's list holds the new bin beside it.
+    world.gatewayQuirks.flawedDeviceEntry = true;
     await setUpSmartBin(page);
     await button(page, 'Done').click();
     await visible(page, 'Preparing your Silotta device. \nProcess could take up to a minute.');
@@ -74,6 +77,7 @@ describe('a device list with one flawed entry', () => {
   });
 
   test("shows the owner's good device on home, without an error", async () => {
+    world.gatewayQuirks.flawedDeviceEntry = true;
     const { page, problems } = await signInAs(browser, world, 'withbin');
     await page.getByTestId('home-device-card').waitFor({ state: 'visible', timeout });
     await text(page, 'Kitchen Bin').waitFor({ state: 'visible', timeout });
