@@ -194,8 +194,48 @@ test('Wi-Fi moved to another network, a wrong password first', async () => {
   assert.deepEqual(problems, []);
 });
 
+test('re-calibration with the depth write refused by the bin says so, and Retry then saves it', async () => {
+  const device = pairDemoBin();
+  // The depth an earlier journey saved would leave SAVE off for the same measurement.
+  device.slots[0].binSize = 24;
+  // Placed before the journey that saves a depth, so the bin starts without one.
+  const before = smartBin().activation.binDepth;
+  const { page, problems } = await openSettings();
+  world.bridge.control('fail-depth-write', 'smart');
+  await button(page, 'RESET BIN DEPTH').click();
+  await page.getByText('Reset Bin Depth', { exact: true }).waitFor({ state: 'visible', timeout });
+  await button(page, 'OKAY').click();
+  await page
+    .getByText(/^Bin depth is:\s+approx\. 24\.7”$/)
+    .waitFor({ state: 'visible', timeout: 40000 });
+  await button(page, 'SAVE').click();
+  const refused = page.getByRole('alertdialog', {
+    name: 'The bin depth was not updated on your device.',
+  });
+  await refused.waitFor({ state: 'visible', timeout });
+  assert.ok(
+    (await refused.textContent())?.includes(
+      'Your Silotta device did not take the new depth. Keep the phone close to the device and try again.',
+    ),
+  );
+  assert.equal(await page.getByText('The bin depth has been updated.').count(), 0);
+  assert.equal(smartBin().activation.binDepth, before);
+  world.bridge.control('clear-fail-depth-write', 'smart');
+  await refused.getByRole('button', { name: 'Retry' }).click();
+  await answerAlert(
+    page,
+    'The bin depth has been updated.',
+    'The new measurement will appear in the app within 24 hours.',
+  );
+  await page.getByText('Device Settings').waitFor({ state: 'visible', timeout });
+  assert.equal(device.slots[0].binSize, 24.7);
+  assert.equal(smartBin().activation.binDepth, 24);
+  assert.deepEqual(problems, []);
+});
+
 test('bin depth measured again and saved to the cloud and the bin', async () => {
   const device = pairDemoBin();
+  device.slots[0].binSize = 24;
   const { page, problems } = await openSettings();
   await button(page, 'RESET BIN DEPTH').click();
   await page.getByText('Reset Bin Depth', { exact: true }).waitFor({ state: 'visible', timeout });
@@ -213,4 +253,44 @@ test('bin depth measured again and saved to the cloud and the bin', async () => 
   assert.equal(device.slots[0].binSize, 24.7);
   assert.equal(smartBin().activation.binDepth, 24);
   assert.deepEqual(problems, []);
+});
+
+test('a settings read that keeps meeting 401 stops within its bound, the typed name intact', async () => {
+  pairDemoBin();
+  const { page } = await signInAs(browser, world, 'withbin');
+  await page.getByTestId('home-device-card').waitFor({ state: 'visible', timeout });
+  let detailLoads = 0;
+  page.on('request', (request) => {
+    if (request.method() === 'GET' && request.url().endsWith('/gw/api/v1/Devices/4201'))
+      detailLoads += 1;
+  });
+  // The owner's record (the mute window) is refused while the session renews without fault.
+  const refusal = world.faults.add({
+    method: 'GET',
+    path: /^\/id\/api\/v1\/Users\/consumer\/(?!token$)[^/]+$/,
+    status: 401,
+  });
+  try {
+    await page.getByRole('button', { name: 'Device settings', exact: true }).click();
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('input[aria-label="Silotta Device Name"]') as HTMLInputElement)
+          ?.value !== '',
+    );
+    const loadedAt = detailLoads;
+    await field(page, 'Silotta Device Name').fill('Pantry Bin');
+    const expired = page.getByRole('alertdialog', { name: 'Session Expired' });
+    await expired.waitFor({ state: 'visible', timeout });
+    assert.equal(await field(page, 'Silotta Device Name').inputValue(), 'Pantry Bin');
+    const atBound = detailLoads;
+    // After the load that filled the form, at most the app's three reloads.
+    const reloads = atBound - loadedAt;
+    assert.ok(reloads >= 1 && reloads <= 3, `${reloads} reloads of the details`);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    assert.equal(detailLoads, atBound);
+    await expired.getByRole('button').click();
+    await page.getByTestId('screen-Login').waitFor({ state: 'visible', timeout });
+  } finally {
+    world.faults.remove(refusal.id);
+  }
 });

@@ -28,7 +28,13 @@ afterEach(async () => {
   await world?.close();
 });
 
-type Bin = { key: string; connected: boolean; cloud: string; activation: { binDepth: number } };
+type Bin = {
+  key: string;
+  connected: boolean;
+  cloud: string;
+  wifi: { joinedSsid: string };
+  activation: { activationCode: boolean; consumerId: boolean; binDepth: number | null };
+};
 const binState = (key: string) =>
   (world.bridge.describe() as { bins: Bin[] }).bins.find((bin) => bin.key === key);
 
@@ -114,7 +120,7 @@ describe('setting up a new bin', () => {
     await visible(page, 'Bin depth is:  approx. 24.7”');
     await button(page, 'ADD BIN DEPTH').click();
     await page.getByLabel('Add Bin Depth (Inches)').fill('');
-    await page.getByLabel('Add Bin Depth (Inches)').pressSequentially('3.0');
+    await page.getByLabel('Add Bin Depth (Inches)').pressSequentially('3a0');
     assert.equal(await page.getByLabel('Add Bin Depth (Inches)').inputValue(), '30');
     await button(page, 'SAVE').click();
     await visible(page, 'Bin Depth: 30"');
@@ -137,6 +143,51 @@ describe('setting up a new bin', () => {
     assert.equal(bin?.activation.binDepth, 30);
     const listed = world.devices.ofConsumer(world.accounts.byUsername('nobin')!.accountId);
     assert.equal(listed[0]?.nickName, 'Kitchen Bin');
+    assert.deepEqual(problems, []);
+  });
+});
+
+describe('two bins in reach', () => {
+  test('pick A, back, B, back, A: the Wi-Fi, the activation values and the depth reach A only', async () => {
+    const { page, problems } = await signInToScan();
+    await scanToList(page);
+    await visible(page, 'Found 3 device');
+    for (const pick of ['Smart Device, Charge: 87%', 'LUMO_Device, Charge: 64%']) {
+      await button(page, pick).click();
+      await visible(page, 'Step 1/3');
+      await button(page, 'Back').click();
+      await page.getByTestId('screen-ReScanDeviceScreen').waitFor({ state: 'visible', timeout });
+    }
+    await pickSmartBin(page);
+    await page.getByLabel('Device name').fill('Kitchen Bin');
+    await button(page, 'Next').click();
+    // A's own measurement, not B's 31.2.
+    await visible(page, 'Bin depth is:  approx. 24.7”');
+    await button(page, 'ADD BIN DEPTH').click();
+    await page.getByLabel('Add Bin Depth (Inches)').fill('30.5');
+    await visible(page, 'Will be saved as 31 inches.');
+    await button(page, 'SAVE').click();
+    await visible(page, 'Bin Depth: 31"');
+    await button(page, 'Next').click();
+    await visible(page, 'Available Networks');
+    await joinNetwork(page, 'SilottaHome', 'bin-home-pass');
+    await visible(page, 'Connected');
+    await button(page, 'Done').click();
+    await waitForRegistrationCheck(page);
+    await page.getByTestId('screen-RefillBinView').waitFor({ state: 'visible', timeout });
+
+    const [a, b] = [binState('smart'), binState('lumo')];
+    assert.deepEqual(
+      [a?.wifi.joinedSsid, a?.activation.activationCode, a?.activation.consumerId, a?.cloud],
+      ['SilottaHome', true, true, 'registered'],
+    );
+    assert.equal(a?.activation.binDepth, 31);
+    assert.notEqual(b?.wifi.joinedSsid, 'SilottaHome');
+    assert.deepEqual(
+      [b?.activation.activationCode, b?.activation.consumerId, b?.activation.binDepth],
+      [false, false, null],
+    );
+    assert.equal(b?.connected, false);
     assert.deepEqual(problems, []);
   });
 });
@@ -180,6 +231,11 @@ describe('set-up failures', () => {
     await setUpToDone(page);
     await button(page, 'Done').click();
     for (let attempt = 0; attempt < 3; attempt += 1) await waitForRegistrationCheck(page);
+    await visible(
+      page,
+      'The device cloud did not register your Silotta device after three attempts. Check that your Wi-Fi network is on and reaches the internet, then set up the device again.',
+    );
+    await button(page, 'OK').click();
     await visible(
       page,
       'Are you sure you want to logout? You will be redirected to the login page.',

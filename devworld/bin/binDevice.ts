@@ -40,6 +40,8 @@ export const binFaults = [
   'empty-values',
   // The bin stops advertising: scans no longer find it.
   'silent-advertising',
+  // Writes of the bin depth (FF0B) are refused; every other write is taken.
+  'fail-depth-write',
 ] as const;
 export type BinFault = (typeof binFaults)[number];
 
@@ -89,6 +91,12 @@ const sameUrl = (a: string, b: string): boolean => a.replace(/\/+$/, '') === b.r
 
 // Stands for a read the firmware never answers.
 const never = <T>(): Promise<T> => new Promise<T>(() => undefined);
+
+export class DepthWriteRefused extends Error {
+  constructor() {
+    super('The bin refused the depth write');
+  }
+}
 
 export type SimBin = ReturnType<typeof createSimBin>;
 
@@ -247,7 +255,10 @@ export const createSimBin = (config: BinConfig, deps: BinDeps) => {
       if (faults.has('empty-values')) return Promise.resolve(null);
       return Promise.resolve(readValue(id));
     },
-    write: async (id: CharacteristicId, bytes: Uint8Array): Promise<void> => write(id, bytes),
+    write: async (id: CharacteristicId, bytes: Uint8Array): Promise<void> => {
+      if (id === 'FF0B' && faults.has('fail-depth-write')) throw new DepthWriteRefused();
+      write(id, bytes);
+    },
     // A new link starts the Wi-Fi list from its beginning.
     linkDown: () => {
       pieces = [];

@@ -188,7 +188,13 @@ export const createBinScene = (options: SceneOptions) => {
           bleErrorCodes.characteristicWriteFailed,
         );
       }
-      await Promise.race([bin.write(short, toByteArray(value)), link.dropped]);
+      const written = bin.write(short, toByteArray(value)).catch((error: unknown) => {
+        throw new SimFailure(
+          error instanceof Error ? error.message : String(error),
+          bleErrorCodes.characteristicWriteFailed,
+        );
+      });
+      await Promise.race([written, link.dropped]);
       return {};
     },
   };

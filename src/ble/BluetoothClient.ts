@@ -20,7 +20,7 @@ import {
   getServiceUUID,
   type CharacteristicDigits,
 } from './gattProfile';
-import { listDevices, stopListingDevices, type LinkActivity } from './scanDevices';
+import { endScanWindow, listDevices, stopListingDevices, type LinkActivity } from './scanDevices';
 import { withTimeLimit } from './timeLimit';
 
 export const CONNECT_TIMEOUT_MS = 30000;
@@ -48,6 +48,13 @@ export type BluetoothClientOptions = {
   // The gateway address written to the device; absent means empty text.
   gateway?: string | null;
 };
+
+// Android addresses may differ in letter case between the scan and the stored serial number.
+const sameDevice = (a: string, b: string): boolean => a.toUpperCase() === b.toUpperCase();
+
+// The bin of the latest connect, app-wide (one radio): a connect that answers after a newer one
+// to another bin leaves its link down and records nothing, so writes reach the bin picked last.
+let latestPick = '';
 
 const NUL = 0x00;
 const LIST_START = 0x01;
@@ -107,26 +114,46 @@ export class BluetoothClient {
   listDevices = (onError: (text: string) => void, onDone: () => void): Promise<void> =>
     listDevices(
       this.activity,
-      { central: this.central, dispatch: this.store.dispatch },
+      {
+        central: this.central,
+        dispatch: this.store.dispatch,
+        listed: () => this.store.getState().bluetooth.detectedDevices,
+      },
       onError,
       onDone,
     );
 
   stopListingDevices = (): Promise<void> => stopListingDevices(this.central);
 
+  // Closes this client's open scan window without a callback, and never opens a new one.
+  endScanWindow = (): boolean => endScanWindow(this.activity, this.central);
+
+  // Every connect records the bin it reached, so later writes and reads go to that bin; a bin
+  // picked after another ends the other's link first. Answers true when the bin was linked and
+  // its handle is held already.
   connectToDevice = async (deviceId: string): Promise<BleDeviceHandle | true | undefined> => {
     this.activity.isProcessing = true;
+    latestPick = deviceId;
     try {
-      if (await this.central.isDeviceConnected(deviceId)) return true;
+      await this.leavePreviousBin(deviceId);
+      if (await this.central.isDeviceConnected(deviceId)) {
+        if (this.holdsHandleOf(deviceId)) {
+          this.remember(deviceId);
+          return true;
+        }
+        // Linked before this app held its handle (a restart, another screen's client): writes
+        // need a handle of this very bin.
+        await this.central.cancelDeviceConnection(deviceId);
+      }
       const device = await this.central.connectToDevice(deviceId, { timeout: CONNECT_TIMEOUT_MS });
-      this.store.dispatch(getConnectedDevicesDetails(device));
       await this.central.discoverAllServicesAndCharacteristicsForDevice(deviceId);
       await this.logCharacteristics(deviceId);
-      storeLocalData(localKeys.connected_device_id, JSON.stringify(deviceId)).catch(
-        (error: unknown) => logFailure('connectToDevice store', error),
-      );
-      void saveKeychainData(localKeys.connected_device_id, deviceId);
-      this.store.dispatch(getConnectedDevice(deviceId));
+      if (!sameDevice(latestPick, deviceId)) {
+        await this.central.cancelDeviceConnection(deviceId);
+        return undefined;
+      }
+      this.store.dispatch(getConnectedDevicesDetails(device));
+      this.remember(deviceId);
       return device;
     } catch (error) {
       logFailure('connectToDevice', error);
@@ -137,6 +164,32 @@ export class BluetoothClient {
       this.activity.isProcessing = this.activity.scanTimer !== null;
     }
   };
+
+  private holdsHandleOf(deviceId: string): boolean {
+    const handle = this.handle;
+    return (
+      handle !== null && sameDevice(handle.id, deviceId) && sameDevice(this.connectedId, deviceId)
+    );
+  }
+
+  private async leavePreviousBin(deviceId: string) {
+    const previous = this.connectedId;
+    if (previous === '' || sameDevice(previous, deviceId)) return;
+    try {
+      if (await this.central.isDeviceConnected(previous))
+        await this.central.cancelDeviceConnection(previous);
+    } catch (error) {
+      logFailure('connectToDevice previous', error);
+    }
+  }
+
+  private remember(deviceId: string) {
+    storeLocalData(localKeys.connected_device_id, JSON.stringify(deviceId)).catch(
+      (error: unknown) => logFailure('connectToDevice store', error),
+    );
+    void saveKeychainData(localKeys.connected_device_id, deviceId);
+    this.store.dispatch(getConnectedDevice(deviceId));
+  }
 
   private async logCharacteristics(deviceId: string) {
     for (const service of await this.central.servicesForDevice(deviceId)) {
@@ -167,10 +220,16 @@ export class BluetoothClient {
     }
   };
 
-  // Whatever the reconnection gives, the operation goes on.
+  // A check that fails is no sign of a link. Whatever the reconnection gives, the operation goes on.
   private async reconnectBeforeUse() {
     const id = this.connectedId;
-    if (!(await this.central.isDeviceConnected(id))) await this.connectToDevice(id);
+    let linked = false;
+    try {
+      linked = await this.central.isDeviceConnected(id);
+    } catch (error) {
+      logFailure('isDeviceConnected', error);
+    }
+    if (!linked) await this.connectToDevice(id);
   }
 
   private read(digits: CharacteristicDigits): Promise<unknown> {
@@ -299,23 +358,25 @@ export class BluetoothClient {
     );
   }
 
-  // One write with response; failures are logged and not reported.
+  // One write with response; failures are logged, and told only as the answer's false.
   private async writeQuietly(
     operation: string,
     digits: CharacteristicDigits,
     value: string,
     limitMs?: number,
-  ) {
+  ): Promise<boolean> {
     const handle = this.handle;
     if (!handle) {
       debugLog(`error==========${operation}`, 'no connected device handle');
-      return;
+      return false;
     }
     try {
       const write = this.writeThrough(handle, digits, value);
       await (limitMs === undefined ? write : withTimeLimit(write, limitMs, operation));
+      return true;
     } catch (error) {
       logFailure(operation, error);
+      return false;
     }
   }
 
@@ -332,26 +393,28 @@ export class BluetoothClient {
     }
   };
 
-  WriteActivationCode = (activationCode: string): Promise<void> =>
+  WriteActivationCode = (activationCode: string): Promise<boolean> =>
     this.writeQuietly(
       'WriteActivationCode',
       characteristics.activationCode,
       convertStringToBase64(activationCode),
     );
 
-  WriteEndPoint = (): Promise<void> =>
+  WriteEndPoint = (): Promise<boolean> =>
     this.writeQuietly(
       'WriteEndPoint',
       characteristics.endPoint,
       convertStringToBase64(this.gateway),
     );
 
-  WriteBinSize = (encodedDepth: string): Promise<void> =>
+  // True once the bin acknowledged the depth; re-calibration tells the user when it did not.
+  WriteBinSize = (encodedDepth: string): Promise<boolean> =>
     this.writeQuietly('WriteBinSize', characteristics.binHeight, encodedDepth);
 
   // A cloud answer without a consumer id writes nothing.
   WriteConsumerId = async (consumerId: string | number | null | undefined): Promise<void> => {
-    if (consumerId === null || consumerId === undefined || consumerId === '') return;
+    // An id of blanks is no id: the bin would be tied to nobody.
+    if (consumerId === null || consumerId === undefined || String(consumerId).trim() === '') return;
     await this.writeQuietly(
       'WriteConsumerId',
       characteristics.consumerId,

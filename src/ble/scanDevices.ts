@@ -61,7 +61,19 @@ export const stopListingDevices = async (central: BleCentral): Promise<void> => 
   }
 };
 
-type ScanDeps = { central: BleCentral; dispatch: AppDispatch };
+type ScanDeps = {
+  central: BleCentral;
+  dispatch: AppDispatch;
+  // The bins listed before this scan: a scan that cannot start keeps them.
+  listed?: () => DetectedDevice[];
+};
+
+// Ends this client's scan window, if one is open, calling neither callback; never opens one.
+export const endScanWindow = (activity: LinkActivity, central: BleCentral): boolean => {
+  if (!activity.scanTimer) return false;
+  endWindow(activity, central);
+  return true;
+};
 
 const endWindow = (activity: LinkActivity, central: BleCentral) => {
   if (activity.scanTimer) clearTimeout(activity.scanTimer);
@@ -73,7 +85,7 @@ const endWindow = (activity: LinkActivity, central: BleCentral) => {
 // Starts a scan of SCAN_WINDOW_MS, or stops the one running (then neither callback is called).
 export const listDevices = async (
   activity: LinkActivity,
-  { central, dispatch }: ScanDeps,
+  { central, dispatch, listed }: ScanDeps,
   onError: (text: string) => void,
   onDone: () => void,
 ): Promise<void> => {
@@ -84,6 +96,7 @@ export const listDevices = async (
     return;
   }
   activity.isProcessing = true;
+  const before = listed?.() ?? [];
   dispatch(getDetectedDevices({}));
   // The window opens before the scan starts, so an error reported at once still counts as inside it.
   const timer = setTimeout(() => {
@@ -106,6 +119,9 @@ export const listDevices = async (
   try {
     await central.startDeviceScan(null, { allowDuplicates: false }, onReport);
   } catch (error) {
+    if (activity.scanTimer === timer) {
+      for (const deviceInfo of before) dispatch(getDetectedDevices({ deviceInfo }));
+    }
     onReport(reportOf(error), null);
   }
 };

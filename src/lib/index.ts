@@ -15,3 +15,4 @@ export * from './parseParams';
 export * from './sanitizeString';
 export * from './pkce';
 export * from './binDepth';
+export * from './roundedEntry';

@@ -6,17 +6,30 @@ import {
   createUnauthorisedReloads,
   endUnrenewableSession,
   maxUnauthorisedReloads,
+  unauthorisedReloadWindowMs,
 } from '../unauthorisedReload';
 
 describe('reloads after a 401', () => {
-  it('allow the bound, then refuse until a load succeeds', () => {
-    const reloads = createUnauthorisedReloads();
-    const answers = Array.from({ length: maxUnauthorisedReloads + 1 }, () =>
-      reloads.allowAnother(),
-    );
-    expect(answers).toEqual([...Array(maxUnauthorisedReloads).fill(true), false]);
-    reloads.reset();
-    expect(reloads.allowAnother()).toBe(true);
+  it('allow the bound, then refuse, successes in between or not', () => {
+    const reloads = createUnauthorisedReloads(() => 0);
+    const answers = Array.from({ length: maxUnauthorisedReloads + 2 }, () => {
+      const allowed = reloads.allowAnother();
+      // A neighbouring request that succeeds between the 401s.
+      reloads.reset();
+      return allowed;
+    });
+    expect(answers).toEqual([...Array(maxUnauthorisedReloads).fill(true), false, false]);
+  });
+
+  it('allow reloads again once the earlier ones have left the window', () => {
+    let now = 0;
+    const reloads = createUnauthorisedReloads(() => now);
+    for (let i = 0; i < maxUnauthorisedReloads; i += 1) expect(reloads.allowAnother()).toBe(true);
+    now = unauthorisedReloadWindowMs - 1;
+    expect(reloads.allowAnother()).toBe(false);
+    now = unauthorisedReloadWindowMs;
+    const again = Array.from({ length: maxUnauthorisedReloads + 1 }, () => reloads.allowAnother());
+    expect(again).toEqual([...Array(maxUnauthorisedReloads).fill(true), false]);
   });
 
   it('past the bound, the user is told and the session values go before sign-in shows', async () => {

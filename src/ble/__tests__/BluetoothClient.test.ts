@@ -1,6 +1,8 @@
-import { fetKeychainData, getLocalData } from '../../account/storage';
+import { fetKeychainData, getLocalData, storeLocalData } from '../../account/storage';
 import { createAppStore, getConnectedDevice, getConnectedDevicesDetails } from '../../state';
-import { bleSim } from '../../testing/simulatedBins';
+import { bleCentral, bleSim } from '../../testing/simulatedBins';
+import { heldAnswer } from '../../testing/heldAnswer';
+import { encodeBinDepth } from '../../lib/binDepth';
 import type { BleDeviceHandle } from '../../platform/bleCentral/types';
 import { defaultBins } from '../../../devworld/bin/defaultScene';
 import { BluetoothClient, WIFI_LIST_MAX_READS } from '../BluetoothClient';
@@ -11,6 +13,7 @@ import {
   settle,
   setUpLink,
   smartAddress,
+  lumoAddress,
   tearDownLink,
   type LinkFixture,
 } from './bleFixture';
@@ -30,17 +33,86 @@ describe('connectToDevice', () => {
     expect(f.client.isProcessing).toBe(false);
   });
 
-  it('answers true for a device already connected, storing nothing', async () => {
+  it('answers true for the bin it holds already, and records it again', async () => {
     const f = await connected(setUpLink());
-    const store = createAppStore();
+    const handle = f.store.getState().bluetooth.connectedDeviceDetails;
+    await storeLocalData('connected_device_id', '"elsewhere"');
     const before = f.calls.length;
-    expect(await settle(new BluetoothClient({ store }).connectToDevice(smartAddress))).toBe(true);
-    expect(store.getState().bluetooth).toMatchObject({
-      connectedDeviceID: '',
-      connectedDeviceDetails: null,
+    expect(await settle(f.client.connectToDevice(smartAddress))).toBe(true);
+    expect(f.store.getState().bluetooth).toMatchObject({
+      connectedDeviceID: smartAddress,
+      connectedDeviceDetails: handle,
     });
+    expect(await getLocalData('connected_device_id')).toBe(JSON.stringify(smartAddress));
     expect(f.calls.slice(before).map((c) => c.op)).toEqual(['isConnected']);
   });
+
+  it('links anew a bin that is connected but whose handle this app does not hold', async () => {
+    const f = await connected(setUpLink());
+    const store = createAppStore();
+    const result = await settle(new BluetoothClient({ store }).connectToDevice(smartAddress));
+    expect(result).toMatchObject({ id: smartAddress });
+    expect(store.getState().bluetooth).toMatchObject({
+      connectedDeviceID: smartAddress,
+      connectedDeviceDetails: result,
+    });
+    expect(f.scene.isLinked('smart')).toBe(true);
+  });
+
+  // Pick A, back, B, back, A: every later write must reach the bin picked last.
+  it.each([
+    ['A then B', [smartAddress, lumoAddress], 'lumo', 'smart'],
+    ['A, B, then A again', [smartAddress, lumoAddress, smartAddress], 'smart', 'lumo'],
+  ])(
+    '%s: the last bin picked gets the writes, the other is let go',
+    async (_case, picks, to, other) => {
+      const f = setUpLink();
+      for (const id of picks) expect(await settle(f.client.connectToDevice(id))).toBeTruthy();
+      expect(f.store.getState().bluetooth.connectedDeviceID).toBe(picks[picks.length - 1]);
+      expect(f.scene.isLinked(other)).toBe(false);
+      await settle(f.client.WriteActivationCode('ACT-9'));
+      expect(f.scene.bin(to)!.describe().activation.activationCode).toBe(true);
+      expect(f.scene.bin(other)!.describe().activation.activationCode).toBe(false);
+      expect(await settle(f.client.getDeviceSerialNumber())).toBe(f.scene.bin(to)!.serialNumber);
+    },
+  );
+
+  // A re-pick while the first connect is still out, with the first answering either side of it.
+  it.each([
+    ['answers before B is picked', true],
+    ['answers only after B is linked', false],
+  ])(
+    'a connect to A that %s: B, picked last, is recorded and gets the writes',
+    async (_case, answersFirst) => {
+      const held = heldAnswer<void>();
+      const f = setUpLink({
+        central: {
+          ...bleCentral,
+          connectToDevice: async (id, options) => {
+            if (id === smartAddress) await held.promise;
+            return bleCentral.connectToDevice(id, options);
+          },
+        },
+      });
+      const toA = f.client.connectToDevice(smartAddress);
+      await settle(Promise.resolve());
+      if (answersFirst) {
+        held.release();
+        expect(await settle(toA)).toBeTruthy();
+      }
+      expect(await settle(f.client.connectToDevice(lumoAddress))).toBeTruthy();
+      if (!answersFirst) {
+        held.release();
+        expect(await settle(toA)).toBeUndefined();
+      }
+      expect(f.store.getState().bluetooth.connectedDeviceID).toBe(lumoAddress);
+      expect(await getLocalData('connected_device_id')).toBe(JSON.stringify(lumoAddress));
+      expect([f.scene.isLinked('smart'), f.scene.isLinked('lumo')]).toEqual([false, true]);
+      await settle(f.client.WriteActivationCode('ACT-9'));
+      expect(f.scene.bin('lumo')!.describe().activation.activationCode).toBe(true);
+      expect(f.scene.bin('smart')!.describe().activation.activationCode).toBe(false);
+    },
+  );
 
   it.each([
     ['a bin that never answers, after the 30 s limit', 'unreachable', 30000],
@@ -97,6 +169,25 @@ describe('reads', () => {
       expect(f.lines.some((line) => line.startsWith(`error==========${operation}`))).toBe(true);
     },
   );
+
+  it('reconnects when the connection check itself fails', async () => {
+    let checks = 0;
+    const f = await connected(
+      setUpLink({
+        central: {
+          ...bleCentral,
+          isDeviceConnected: async (id) => {
+            checks += 1;
+            if (checks === 2) throw new Error('check failed');
+            return bleCentral.isDeviceConnected(id);
+          },
+        },
+      }),
+    );
+    f.scene.dropLink('smart');
+    expect(await settle(f.client.getAvailableWifi())).not.toEqual([]);
+    expect(f.scene.isLinked('smart')).toBe(true);
+  });
 
   it('reconnects before reading the joined network when the link has dropped', async () => {
     const f = await connected(setUpLink());
@@ -285,10 +376,31 @@ describe('activation writes', () => {
     expect(f.writes('FF09')).toEqual(['']);
   });
 
-  it('writes nothing to FF07 without a consumer id', async () => {
+  it.each([undefined, null, '', '   '])(
+    'writes nothing to FF07 for the consumer id %p',
+    async (id) => {
+      const f = await connected(setUpLink());
+      await settle(f.client.WriteConsumerId(id));
+      expect(f.writes('FF07')).toEqual([]);
+      expect(f.bin().describe().activation.consumerId).toBe(false);
+    },
+  );
+
+  it('writes a numeric consumer id as its decimal text, 0 included', async () => {
     const f = await connected(setUpLink());
-    await settle(f.client.WriteConsumerId(undefined));
-    expect(f.writes('FF07')).toEqual([]);
+    await settle(f.client.WriteConsumerId(0));
+    await settle(f.client.WriteConsumerId(731));
+    expect(f.writes('FF07')).toEqual(['0', '731']);
+  });
+
+  it('says whether the bin took the depth', async () => {
+    const f = await connected(setUpLink());
+    expect(await settle(f.client.WriteBinSize(encodeBinDepth(30)))).toBe(true);
+    f.scene.setFault('smart', 'fail-depth-write', true);
+    expect(await settle(f.client.WriteBinSize(encodeBinDepth(31)))).toBe(false);
+    expect(f.bin().describe().activation.binDepth).toBe(30);
+    f.store.dispatch(getConnectedDevicesDetails(null));
+    expect(await settle(f.client.WriteBinSize(encodeBinDepth(32)))).toBe(false);
   });
 
   it('gives up waiting for the consumer id acknowledgement after 10 000 ms', async () => {
@@ -306,11 +418,11 @@ describe('activation writes', () => {
     expect(f.lines.some((line) => line.startsWith('error==========WriteConsumerId'))).toBe(true);
   });
 
-  it('returns the failure of the brand write; the other writes only log theirs', async () => {
+  it('returns the failure of the brand write; the other writes only log theirs and answer false', async () => {
     const f = await connected(setUpLink());
     f.scene.setRadio({ power: 'PoweredOff' });
     expect(await settle(f.client.WriteBrandId())).toBeInstanceOf(Error);
-    await expect(settle(f.client.WriteActivationCode('ACT-123'))).resolves.toBeUndefined();
+    await expect(settle(f.client.WriteActivationCode('ACT-123'))).resolves.toBe(false);
     expect(f.lines.filter((line) => line.startsWith('error==========')).length).toBe(2);
   });
 
@@ -334,5 +446,20 @@ describe('link state', () => {
     expect(f.scene.isLinked('smart')).toBe(false);
     await settle(f.client.isDeviceConnected(onConnected, onNotConnected));
     expect([onConnected.mock.calls.length, onNotConnected.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('a check that throws counts as not connected, so the caller links again', async () => {
+    const f = await connected(
+      setUpLink({
+        central: {
+          ...bleCentral,
+          isDeviceConnected: () => Promise.reject(new Error('check failed')),
+        },
+      }),
+    );
+    const onConnected = jest.fn();
+    const onNotConnected = jest.fn();
+    await settle(f.client.isDeviceConnected(onConnected, onNotConnected));
+    expect([onConnected.mock.calls.length, onNotConnected.mock.calls.length]).toEqual([0, 1]);
   });
 });

@@ -10,6 +10,7 @@ import { BluetoothClient, type BluetoothClientOptions } from '../BluetoothClient
 import { base64ToText } from '../bleValue';
 
 export const smartAddress = 'A4:CF:12:8B:3E:01';
+export const lumoAddress = 'A4:CF:12:8B:3E:02';
 
 import { settle } from '../../testing/timers';
 

@@ -1,6 +1,6 @@
 import { fromByteArray } from 'base64-js';
 import { defaultBins } from '../../../devworld/bin/defaultScene';
-import { bleSim } from '../../testing/simulatedBins';
+import { bleCentral, bleSim } from '../../testing/simulatedBins';
 import { permissionControls } from '../../platform/permissions/fake';
 import type { SimRadio } from '../../platform/bleCentral/simProtocol';
 import { platformInfo } from '../../platform/platformInfo';
@@ -132,6 +132,24 @@ describe('listDevices', () => {
     expect(s.onError.mock.calls[0][0]).toContain(words);
     expect(s.onDone).not.toHaveBeenCalled();
     expect(s.client.isProcessing).toBe(false);
+  });
+
+  it('a scan that cannot start ends with the error, not as done, and keeps the bins listed before', async () => {
+    const f = setUpLink();
+    const before = f.client.listDevices(jest.fn(), jest.fn());
+    await jest.advanceTimersByTimeAsync(SCAN_WINDOW_MS);
+    await before;
+    const listed = f.store.getState().bluetooth.detectedDevices;
+    expect(listed).toHaveLength(3);
+    jest
+      .spyOn(bleCentral, 'startDeviceScan')
+      .mockRejectedValueOnce(Object.assign(new Error('Scan start refused'), { errorCode: 600 }));
+    const s = startScan(f);
+    await jest.advanceTimersByTimeAsync(SCAN_WINDOW_MS * 2);
+    expect(s.onError.mock.calls).toEqual([['Scan start refused; 600']]);
+    expect(s.onDone).not.toHaveBeenCalled();
+    expect(s.client.isProcessing).toBe(false);
+    expect(f.store.getState().bluetooth.detectedDevices).toEqual(listed);
   });
 
   it('stops with the error when the radio goes off inside the window', async () => {

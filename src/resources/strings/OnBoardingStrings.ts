@@ -27,6 +27,8 @@ export const OnBoardingStrings = {
   remember_network: 'Remember network',
   connect: 'Connect',
   looking_for_device: 'Looking for devices',
+  scan_did_not_run:
+    'The search for devices stopped before it could finish. Press RESCAN to try again.',
   charge: 'Charge',
   connected: 'Connected',
   okay: 'okay',

@@ -72,7 +72,13 @@ export const useNetworkSettingController = () => {
   };
 
   const onConnectPress = async (entry: WifiNetwork) => {
-    const remembered = await getRememberedWifiPassword(entry.SSID);
+    let remembered: string | null = null;
+    try {
+      remembered = await getRememberedWifiPassword(entry.SSID);
+    } catch (error) {
+      // Nothing to offer: the dialog opens with an empty password.
+      debugLog('error==========rememberedWifi', error instanceof Error ? error.message : '');
+    }
     if (!timers.isAlive()) return;
     if (remembered) {
       setPassword(remembered);
@@ -87,7 +93,10 @@ export const useNetworkSettingController = () => {
   };
 
   const onJoined = async (ssid: string) => {
-    await rememberWifiNetwork(ssid, password, isChecked);
+    // The device has joined whatever the phone manages to remember; the link still ends.
+    await rememberWifiNetwork(ssid, password, isChecked).catch((error: unknown) =>
+      debugLog('error==========rememberWifiNetwork', error instanceof Error ? error.message : ''),
+    );
     const list = store.getState().bluetooth.detectedWiFi;
     dispatch(getDetectedWiFiList(marked(list, ssid)));
     dropLinkLater(store);

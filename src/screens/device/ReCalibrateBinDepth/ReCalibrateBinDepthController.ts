@@ -67,20 +67,23 @@ export const useReCalibrateBinDepthController = () => {
     void firstRead.current();
   }, []);
 
+  // Set by CANCEL: a cloud answer arriving after it writes nothing and says nothing.
+  const cancelled = useRef(false);
+
   const leaveForSettings = () => {
     navigation.navigate('Setting', undefined, { pop: true });
     void onDestroyConnection(connectedDeviceID);
   };
 
-  // The whole inches of the depth, as the device takes them.
-  const writeBinSize = async (depth: string) => {
+  // The whole inches of the depth, as the device takes them; false when the bin did not take them.
+  const writeBinSize = async (depth: string): Promise<boolean> => {
     const whole = wholeBinDepth(depth);
-    if (whole !== null) await client.WriteBinSize(encodeBinDepth(whole));
+    if (whole === null) return false;
+    if (!(await isLinked(connectedDeviceID))) await client.connectToDevice(connectedDeviceID);
+    return client.WriteBinSize(encodeBinDepth(whole));
   };
 
-  const onCloudAccepted = async (depth: number) => {
-    setWritingBinHeight(true);
-    await writeBinSize(String(depth));
+  const showUpdated = () =>
     // No way past the alert but OK: the busy overlay ends only there.
     alert.alert(
       recalibrationTexts.updatedTitle,
@@ -96,17 +99,46 @@ export const useReCalibrateBinDepthController = () => {
       ],
       { cancelable: false },
     );
+
+  const writeToBin = async (depth: number): Promise<void> => {
+    setWritingBinHeight(true);
+    const written = await writeBinSize(String(depth));
+    if (!timers.isAlive() || cancelled.current) return;
+    if (written) return showUpdated();
+    alert.alert(
+      recalibrationTexts.notWrittenTitle,
+      recalibrationTexts.notWrittenMessage,
+      [
+        {
+          text: recalibrationTexts.cancel,
+          style: 'cancel',
+          onPress: () => setWritingBinHeight(false),
+        },
+        { text: recalibrationTexts.retry, onPress: () => void writeToBin(depth) },
+      ],
+      { cancelable: false },
+    );
   };
 
   const onSavePress = async () => {
     if (binHeight === undefined || saving.current || !deviceDetails.deviceId || !slot) return;
     saving.current = true;
+    cancelled.current = false;
     const depth = binHeight;
+    let accepted = false;
     await updateBinDepth({
       data: { deviceID: deviceDetails.deviceId, slotID: slot.slotId, binSize: depth },
-      onSuccess: () => onCloudAccepted(depth),
+      onSuccess: () => {
+        accepted = true;
+      },
     });
     saving.current = false;
+    if (accepted && timers.isAlive() && !cancelled.current) await writeToBin(depth);
+  };
+
+  const onCancelPress = () => {
+    cancelled.current = true;
+    leaveForSettings();
   };
 
   const canSave =
@@ -122,10 +154,11 @@ export const useReCalibrateBinDepthController = () => {
     saveEnabled: canSave,
     fetchHeight: () => void fetchHeight(),
     onSavePress: () => void onSavePress(),
-    onCancelPress: leaveForSettings,
+    onCancelPress,
     onErrorModalPress: () => {
       dispatch(getDetectedDevices({}));
-      navigation.navigate('Auth', { screen: 'ReScanDeviceScreen' });
+      // Back to the sign-in stack already in the history, not a second one on top.
+      navigation.navigate('Auth', { screen: 'ReScanDeviceScreen' }, { pop: true });
       setNotice({ isVisible: false, errorType: '' });
     },
   };

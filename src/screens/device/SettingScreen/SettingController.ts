@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { isFirmwareOlderThan } from '../../../lib/firmwareVersion';
+import { roundedEntryNote, roundedEntryText } from '../../../lib/roundedEntry';
 import { dateFromDisplayTime, displayTimeFromDate, unsetTime } from '../../../lib/timeOfDay';
 import { alert } from '../../../platform/alert';
 import { useAppSelector } from '../../../state';
@@ -13,13 +14,16 @@ import {
   thresholdError,
 } from './settingRules';
 import { useResetWifi } from './useResetWifi';
-import { useSettingForm } from './useSettingForm';
+import { useSettingForm, type EditableField } from './useSettingForm';
 import { useSettingSave } from './useSettingSave';
+import { settingTexts } from './settingTexts';
 
 export type PickerMode = 'StartTime' | 'EndTime' | '';
 export type NoticeType = 'ConnectionFailed' | 'BinInfo' | '';
 
-const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
+// What an edited number field will be saved as, unless it is out of range (its error says so).
+const noteOf = (edited: boolean, text: string, error: string | null, unit: string) =>
+  edited && error === null ? roundedEntryNote(text, unit) : null;
 
 export const useSettingController = () => {
   const navigation = useNavigation();
@@ -27,7 +31,7 @@ export const useSettingController = () => {
   const { deviceDetails, fwVersion } = useAppSelector((state) => state.devices);
   const { form, setForm, patch, fetchDeviceDetails, fetchMuteNotification } =
     useSettingForm(timers);
-  const save = useSettingSave({ timers, patch, fetchDeviceDetails });
+  const save = useSettingSave({ timers, patch, setForm, fetchDeviceDetails });
   const [picker, setPicker] = useState<{ isVisible: boolean; mode: PickerMode }>({
     isVisible: false,
     mode: '',
@@ -42,7 +46,13 @@ export const useSettingController = () => {
   );
   const wifi = useResetWifi(timers, openConnectionFailed);
 
-  const edit = (next: Partial<typeof form>) => patch({ ...next, isValueChange: true });
+  const edit = (field: EditableField, value: string) =>
+    setForm((current) => ({
+      ...current,
+      [field]: value,
+      isValueChange: true,
+      edited: current.edited.includes(field) ? current.edited : [...current.edited, field],
+    }));
 
   const onValueChange = (on: boolean) => {
     if (on) fetchMuteNotification();
@@ -76,6 +86,8 @@ export const useSettingController = () => {
 
   const closeNotice = () => setNotice({ isVisible: false, modalType: '' });
   const shownErrors = !form.fetchingData;
+  const binSizeError = shownErrors ? binDepthError(form.binSize) : null;
+  const levelError = shownErrors ? thresholdError(form.thresHoldValue) : null;
   const pickerTime = picker.mode === 'StartTime' ? form.mute.start : form.mute.end;
   // One date per shown time, so the open picker is not reset by unrelated renders.
   const pickerValue = useMemo(() => dateFromDisplayTime(pickerTime), [pickerTime]);
@@ -86,16 +98,23 @@ export const useSettingController = () => {
     muteNotificationStartTime: form.mute.start,
     muteNotificationEndTime: form.mute.end,
     nameError: shownErrors ? nameError(form.newDeviceName) : null,
-    binSizeError: shownErrors ? binDepthError(form.binSize) : null,
-    thresholdError: shownErrors ? thresholdError(form.thresHoldValue) : null,
-    saveEnabled: form.isValueChange && isFormValid(form),
+    binSizeError,
+    thresholdError: levelError,
+    binSizeNote: noteOf(form.edited.includes('binSize'), form.binSize, binSizeError, ' inches'),
+    thresholdNote: noteOf(
+      form.edited.includes('thresHoldValue'),
+      form.thresHoldValue,
+      levelError,
+      settingTexts.percent,
+    ),
+    saveEnabled: form.isValueChange && !form.saving && isFormValid(form),
     isDateTimePickerVisible: picker,
     pickerValue,
     errorModalVisible: notice,
     ...wifi,
-    onNameValueChange: (text: string) => edit({ newDeviceName: text }),
-    onChangeBinSize: (text: string) => edit({ binSize: digitsOnly(text) }),
-    onThresholdValueChange: (text: string) => edit({ thresHoldValue: text }),
+    onNameValueChange: (text: string) => edit('newDeviceName', text),
+    onChangeBinSize: (text: string) => edit('binSize', roundedEntryText(text)),
+    onThresholdValueChange: (text: string) => edit('thresHoldValue', roundedEntryText(text)),
     onValueChange,
     onTimeSelect: (mode: 'StartTime' | 'EndTime') => setPicker({ isVisible: true, mode }),
     onTimeChange,

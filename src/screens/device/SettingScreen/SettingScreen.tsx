@@ -13,6 +13,7 @@ import {
   verticalScale,
 } from '../../../ui/components';
 import { AppImage, Images, fonts } from '../../../ui/media';
+import { roundedEntryMaxLength } from '../../../lib/roundedEntry';
 import { TimePicker } from '../../../platform/timePicker';
 import { useSettingController, type SettingViewModel } from './SettingController';
 import { SettingNotices } from './SettingNotices';
@@ -22,6 +23,9 @@ type Props = { model: SettingViewModel };
 
 const FieldError = ({ text }: { text: string | null }) =>
   text ? <Text style={styles.error}>{text}</Text> : null;
+
+const FieldNote = ({ text }: { text: string | null }) =>
+  text ? <Text style={styles.hint}>{text}</Text> : null;
 
 const TimeBox = ({
   label,
@@ -102,23 +106,25 @@ const Fields = ({ model }: Props) => (
       placeholder={OnBoardingStrings.add_bin_depth}
       value={model.binSize}
       onChangeText={model.onChangeBinSize}
-      maxLength={2}
-      keyboardType="numeric"
+      maxLength={roundedEntryMaxLength}
+      keyboardType="decimal-pad"
     />
     <FieldError text={model.binSizeError} />
+    <FieldNote text={model.binSizeNote} />
     <Text style={[styles.label, styles.gap]}>{AppString.precise_threshold}</Text>
     <View style={styles.row}>
       <InputTextComp
         accessibilityLabel={AppString.precise_threshold}
         value={model.thresHoldValue}
         onChangeText={model.onThresholdValueChange}
-        maxLength={2}
-        keyboardType="number-pad"
+        maxLength={roundedEntryMaxLength}
+        keyboardType="decimal-pad"
         style={styles.flex}
       />
       <Text style={styles.percent}>{settingTexts.percent}</Text>
     </View>
     <FieldError text={model.thresholdError} />
+    <FieldNote text={model.thresholdNote} />
   </>
 );
 
@@ -129,6 +135,11 @@ export function SettingView({ model }: Props) {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <Fields model={model} />
         <MuteWindow model={model} />
+        {model.saveFailed ? (
+          <Text style={styles.error} accessibilityRole="alert">
+            {settingTexts.saveFailed}
+          </Text>
+        ) : null}
         <CommonButton
           isFill
           title={AppString.save.toUpperCase()}

@@ -1,4 +1,5 @@
 import { isFirmwareOlderThan } from '../../../lib/firmwareVersion';
+import { roundedEntryValue } from '../../../lib/roundedEntry';
 import type { DeviceDetails, Slot } from '../../../state';
 import { settingTexts } from './settingTexts';
 
@@ -6,13 +7,15 @@ export type SettingFields = { newDeviceName: string; thresHoldValue: string; bin
 
 export type Refusal = { title: string; message: string };
 
-// An empty field counts as 0; text that is no number is outside every range.
-export const fieldNumber = (text: string): number => (text.trim() === '' ? 0 : Number(text));
-
+// The ranges hold for the whole number that will be saved; text that is no number is outside.
 const within = (text: string, low: number, high: number): boolean => {
-  const value = fieldNumber(text);
+  const value = roundedEntryValue(text);
   return value >= low && value <= high;
 };
+
+// A field still showing the stored value as loaded (23.5 from a re-calibration) is unchanged.
+const differs = (text: string, stored: number | undefined): boolean =>
+  Number(text.trim() === '' ? 0 : text) !== stored && roundedEntryValue(text) !== stored;
 
 export const nameError = (name: string): string | null => {
   if (name.length < 3) return settingTexts.nameTooShort;
@@ -33,10 +36,17 @@ export const isFormValid = (fields: SettingFields): boolean =>
 export const firstSlotOf = (details: DeviceDetails): Slot | undefined => details.slots?.[0];
 
 export const binDepthChanged = (binSize: string, slot: Slot | undefined): boolean =>
-  fieldNumber(binSize) !== slot?.binSize;
+  differs(binSize, slot?.binSize);
 
 export const thresholdChanged = (threshold: string, slot: Slot | undefined): boolean =>
-  fieldNumber(threshold) !== slot?.thresholdLevel;
+  differs(threshold, slot?.thresholdLevel);
+
+// What the update sends: a changed field as its whole number, an unchanged one as stored.
+export const savedBinDepth = (binSize: string, slot: Slot): number =>
+  binDepthChanged(binSize, slot) ? roundedEntryValue(binSize) : slot.binSize;
+
+export const savedThreshold = (threshold: string, slot: Slot): number =>
+  thresholdChanged(threshold, slot) ? roundedEntryValue(threshold) : slot.thresholdLevel;
 
 export const firmwareRefusal = (nickName: string): Refusal => ({
   title: settingTexts.firmwareTitle,

@@ -22,5 +22,6 @@ export const settingTexts = {
   loadFailedTitle: 'Error occurred',
   loadFailedMessage: 'Something went wrong. Please try again.',
   ok: 'OK',
+  saveFailed: 'Some changes could not be saved. Your entries are kept: press SAVE to try again.',
   percent: '%',
 } as const;

@@ -17,6 +17,8 @@ import { settingTexts } from './settingTexts';
 
 export type MuteWindow = { active: boolean; start: string; end: string };
 
+export type EditableField = 'newDeviceName' | 'thresHoldValue' | 'binSize';
+
 export type SettingFormState = {
   newDeviceName: string;
   thresHoldValue: string;
@@ -24,6 +26,11 @@ export type SettingFormState = {
   fetchingData: boolean;
   isValueChange: boolean;
   mute: MuteWindow;
+  // Fields the user changed that the device cloud has not yet accepted: no load overwrites them.
+  edited: EditableField[];
+  // The last save left changes unsent; SAVE sends them again.
+  saveFailed: boolean;
+  saving: boolean;
 };
 
 const initialForm: SettingFormState = {
@@ -33,6 +40,21 @@ const initialForm: SettingFormState = {
   fetchingData: true,
   isValueChange: false,
   mute: { active: false, start: unsetTime, end: unsetTime },
+  edited: [],
+  saveFailed: false,
+  saving: false,
+};
+
+// The loaded values, except in the fields the user is still editing.
+const loadedInto = (
+  current: SettingFormState,
+  loaded: Pick<SettingFormState, EditableField>,
+): SettingFormState => {
+  const next = { ...current, fetchingData: false };
+  for (const field of ['newDeviceName', 'thresHoldValue', 'binSize'] as const) {
+    if (!current.edited.includes(field)) next[field] = loaded[field];
+  }
+  return next;
 };
 
 // The received mute window: unset times show as 12:00 AM; only a set window switches the toggle on.
@@ -59,6 +81,7 @@ export const useSettingForm = (timers: ScreenTimers) => {
   // One failure alert at a time: both requests failing must not go back twice.
   const failureShown = useRef(false);
   const fetchDataRef = useRef<() => void>(() => undefined);
+  const detailLoads = useRef({ sent: 0, shown: 0 });
 
   const patch = useCallback(
     (next: Partial<SettingFormState>) => {
@@ -97,24 +120,27 @@ export const useSettingForm = (timers: ScreenTimers) => {
 
   const fetchDeviceDetails = useCallback(() => {
     const { deviceId } = store.getState().devices.deviceDetails;
+    const load = ++detailLoads.current.sent;
     void getDeviceDetailsApi({
       data: { id: deviceId ?? '' },
       onSuccess: (answer) => {
-        if (!timers.isAlive()) return;
-        reloads.current.reset();
+        // An answer older than one already shown (a reload sent before a save) is stale.
+        if (!timers.isAlive() || load < detailLoads.current.shown) return;
+        detailLoads.current.shown = load;
         const record = answer as DeviceDetails;
         store.dispatch(getDeviceDetails(record));
         const slot = firstSlotOf(record);
-        patch({
-          newDeviceName: record.nickName ?? '',
-          thresHoldValue: slot ? String(slot.thresholdLevel) : '',
-          binSize: slot ? String(slot.binSize) : '',
-          fetchingData: false,
-        });
+        setForm((current) =>
+          loadedInto(current, {
+            newDeviceName: record.nickName ?? '',
+            thresHoldValue: slot ? String(slot.thresholdLevel) : '',
+            binSize: slot ? String(slot.binSize) : '',
+          }),
+        );
       },
       onFail: onLoadFailed,
     });
-  }, [onLoadFailed, patch, store, timers]);
+  }, [onLoadFailed, store, timers]);
 
   const fetchMuteNotification = useCallback(() => {
     const { consumerId } = store.getState().devices.deviceDetails;

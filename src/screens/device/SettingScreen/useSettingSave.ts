@@ -17,21 +17,16 @@ import type { ScreenTimers } from '../../shared/useScreenTimers';
 import {
   binDepthChanged,
   binDepthRefusal,
-  fieldNumber,
   firstSlotOf,
+  savedBinDepth,
+  savedThreshold,
   thresholdChanged,
   thresholdError,
 } from './settingRules';
 import { settingTexts } from './settingTexts';
-import type { SettingFormState } from './useSettingForm';
+import type { EditableField, SettingFormState } from './useSettingForm';
 
 type Patch = (next: Partial<SettingFormState>) => void;
-
-type SaveDeps = {
-  timers: ScreenTimers;
-  patch: Patch;
-  fetchDeviceDetails: () => void;
-};
 
 // A shown time as the cloud takes it; a box that holds no shown time yet means midnight.
 const wireTime = (shown: string): string => wireTimeFromDisplay(shown) ?? '00:00:00';
@@ -50,26 +45,72 @@ const stopReason = (form: SettingFormState): { title: string; message: string } 
   return null;
 };
 
-export const useSettingSave = ({ timers, patch, fetchDeviceDetails }: SaveDeps) => {
+type Setter = (update: (current: SettingFormState) => SettingFormState) => void;
+
+type SaveDeps = {
+  timers: ScreenTimers;
+  patch: Patch;
+  setForm: Setter;
+  fetchDeviceDetails: () => void;
+};
+
+// The requests of one save: a field is released to the loads once its request succeeded, and
+// the save counts as done only when every request did.
+const createSaveRun = (deps: SaveDeps) => {
+  let pending = 0;
+  let failed = false;
+  const settle = () => {
+    pending -= 1;
+    if (pending > 0 || !deps.timers.isAlive()) return;
+    deps.setForm((current) => ({
+      ...current,
+      saving: false,
+      saveFailed: failed,
+      isValueChange: failed,
+    }));
+  };
+  return {
+    request: (fields: EditableField[]) => {
+      pending += 1;
+      return {
+        succeeded: () => {
+          if (deps.timers.isAlive())
+            deps.setForm((current) => ({
+              ...current,
+              edited: current.edited.filter((field) => !fields.includes(field)),
+            }));
+          settle();
+        },
+        failed: () => {
+          failed = true;
+          settle();
+        },
+      };
+    },
+  };
+};
+
+type SaveRun = ReturnType<typeof createSaveRun>;
+
+export const useSettingSave = (deps: SaveDeps) => {
+  const { patch, fetchDeviceDetails } = deps;
   const store = useStore() as AppStore;
 
-  const succeeded = useCallback(() => {
-    if (timers.isAlive()) patch({ isValueChange: false });
-  }, [patch, timers]);
-
   const updateMuteNotificationSettings = useCallback(
-    (mute: SettingFormState['mute']) => {
+    (run: SaveRun, mute: SettingFormState['mute']) => {
+      const done = run.request([]);
       void changeMuteNotificationSettings({
         data: mute.active
           ? { startTime: wireTime(mute.start), endTime: wireTime(mute.end) }
           : { startTime: unsetTime, endTime: unsetTime },
         onSuccess: () => {
-          succeeded();
+          done.succeeded();
           fetchDeviceDetails();
         },
+        onFail: done.failed,
       });
     },
-    [fetchDeviceDetails, succeeded],
+    [fetchDeviceDetails],
   );
 
   const updateNutrivoDeviceRequest = useCallback(
@@ -84,41 +125,45 @@ export const useSettingSave = ({ timers, patch, fetchDeviceDetails }: SaveDeps) 
   );
 
   const updateDeviceName = useCallback(
-    (deviceId: string, name: string) => {
+    (run: SaveRun, deviceId: string, name: string) => {
+      const done = run.request(['newDeviceName']);
       void updateDeviceNickName({
         data: { deviceID: deviceId, nickName: name },
         onSuccess: () => {
           Keyboard.dismiss();
-          succeeded();
+          done.succeeded();
           void updateNutrivoDeviceRequest(deviceId, name);
         },
+        onFail: done.failed,
       });
     },
-    [succeeded, updateNutrivoDeviceRequest],
+    [updateNutrivoDeviceRequest],
   );
 
   const setThresholdLevel = useCallback(
-    (details: DeviceDetails, slot: Slot | undefined, form: SettingFormState) => {
+    (run: SaveRun, details: DeviceDetails, slot: Slot | undefined, form: SettingFormState) => {
       if (!details.deviceId || slot?.slotId === undefined || slot.slotId === null) return;
       const depthChanged = binDepthChanged(form.binSize, slot);
+      const done = run.request(['thresHoldValue', 'binSize']);
       void updateThresholdLevel({
         data: {
           deviceID: details.deviceId,
           slotID: slot.slotId,
-          refill: fieldNumber(form.thresHoldValue),
-          binSize: fieldNumber(form.binSize),
+          refill: savedThreshold(form.thresHoldValue, slot),
+          binSize: savedBinDepth(form.binSize, slot),
         },
         onSuccess: () => {
           Keyboard.dismiss();
-          succeeded();
-          if (depthChanged && timers.isAlive()) {
+          done.succeeded();
+          if (depthChanged && deps.timers.isAlive()) {
             alert.alert(settingTexts.binDepthChangedTitle, settingTexts.binDepthChangedMessage);
           }
           fetchDeviceDetails();
         },
+        onFail: done.failed,
       });
     },
-    [fetchDeviceDetails, succeeded, timers],
+    [deps.timers, fetchDeviceDetails],
   );
 
   // Checks first; then every change goes out at once, each through its own request.
@@ -132,17 +177,24 @@ export const useSettingSave = ({ timers, patch, fetchDeviceDetails }: SaveDeps) 
       const refusal = depthChanged ? binDepthRefusal(form.binSize, deviceDetails, fwVersion) : null;
       if (refusal) {
         alert.alert(refusal.title, refusal.message);
-        patch({ binSize: slot ? String(slot.binSize) : '', isValueChange: false });
+        deps.setForm((current) => ({
+          ...current,
+          binSize: slot ? String(slot.binSize) : '',
+          isValueChange: false,
+          edited: current.edited.filter((field) => field !== 'binSize'),
+        }));
         return;
       }
-      updateMuteNotificationSettings(form.mute);
+      const run = createSaveRun(deps);
+      patch({ saving: true, saveFailed: false });
+      updateMuteNotificationSettings(run, form.mute);
       if (deviceDetails.nickName !== form.newDeviceName && deviceDetails.deviceId) {
-        updateDeviceName(deviceDetails.deviceId, form.newDeviceName.trimEnd());
+        updateDeviceName(run, deviceDetails.deviceId, form.newDeviceName.trimEnd());
       }
       const levelChanged = thresholdChanged(form.thresHoldValue, slot);
-      if (levelChanged || depthChanged) setThresholdLevel(deviceDetails, slot, form);
+      if (levelChanged || depthChanged) setThresholdLevel(run, deviceDetails, slot, form);
       if (levelChanged) void AnalyticsLogEvent('SetThresholdLevel_Changed', 'Settings');
     },
-    [patch, setThresholdLevel, store, updateDeviceName, updateMuteNotificationSettings],
+    [deps, patch, setThresholdLevel, store, updateDeviceName, updateMuteNotificationSettings],
   );
 };

@@ -4,6 +4,11 @@ export const recalibrationTexts = {
   updatedTitle: 'The bin depth has been updated.',
   updatedMessage: 'The new measurement will appear in the app within 24 hours.',
   ok: 'OK',
+  notWrittenTitle: 'The bin depth was not updated on your device.',
+  notWrittenMessage:
+    'Your Silotta device did not take the new depth. Keep the phone close to the device and try again.',
+  retry: 'Retry',
+  cancel: 'Cancel',
   depthRange: '* Bin depth must be between 5 and 80 inches.',
   approx: '  approx. ',
   inch: '”',

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useFocusEffect } from '@react-navigation/native';
 import { nutrivoTokenApi } from '../../../api';
 import { resetNavigationStack } from '../../../navigation/RootNavigation';
+import { useScreenTimers } from '../../shared/useScreenTimers';
 import {
   finishStoreOnboarding,
   leaveStoreSession,
@@ -26,17 +27,6 @@ export type NutrivoOnBoardViewModel = {
   onNoticePress: () => void;
 };
 
-type Timer = ReturnType<typeof setTimeout>;
-
-const useScreenTimer = () => {
-  const timer = useRef<Timer | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  return useCallback((run: () => void, ms: number) => {
-    clearTimeout(timer.current);
-    timer.current = setTimeout(run, ms);
-  }, []);
-};
-
 export const useNutrivoOnBoardController = (): NutrivoOnBoardViewModel => {
   const [webView, setWebView] = useState('');
   const [pageLoad, setPageLoad] = useState(0);
@@ -48,7 +38,8 @@ export const useNutrivoOnBoardController = (): NutrivoOnBoardViewModel => {
   const success = useRef<SuccessProgress>({});
   const working = useRef(false);
   const leaving = useRef(false);
-  const later = useScreenTimer();
+  // Each timer its own; all end when the screen closes.
+  const { later } = useScreenTimers();
 
   useEffect(() => {
     alive.current = true;
@@ -91,7 +82,8 @@ export const useNutrivoOnBoardController = (): NutrivoOnBoardViewModel => {
     setNotice(null);
     const outcome = await finishStoreOnboarding(success.current, () => alive.current);
     working.current = false;
-    if (!alive.current) return;
+    // The store signed the user out meanwhile: that way out stands.
+    if (!alive.current || leaving.current) return;
     setBusy(false);
     if (outcome === 'done') {
       leaving.current = true;

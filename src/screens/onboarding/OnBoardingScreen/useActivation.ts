@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 import { getAllDevices, sendOnboardingRequest } from '../../../api';
 import { debugLog } from '../../../lib';
 import { navigate } from '../../../navigation/RootNavigation';
+import { alert } from '../../../platform/alert';
 import { askToLogout } from '../signOutFromSetup';
 import type { DeviceSummary } from '../../../lib/answerSchemas';
 import { isRegistered, onboardingAnswerOf, type OnboardingAnswer } from './cloudAnswers';
@@ -10,7 +11,16 @@ import { activationErrorDelayMs, type SetupContext } from './setupContext';
 import { writeBinSize } from './useDepthStep';
 
 export const registrationWaitMs = 30000;
+
+export const activationTexts = {
+  notRegisteredTitle: 'Your bin could not be registered',
+  notRegisteredMessage:
+    'The device cloud did not register your Silotta device after three attempts. Check that your Wi-Fi network is on and reaches the internet, then set up the device again.',
+  ok: 'OK',
+} as const;
 export const maxActivationAttempts = 3;
+// A cloud answer that has not come by then counts as a failed request: the wait must end.
+export const cloudAnswerLimitMs = 30000;
 
 export type ActivationInput = { ModelNumber: string; deviceName: string; binSize: number };
 
@@ -40,29 +50,49 @@ export const useActivation = (ctx: SetupContext, onGiveUp: () => void) => {
   const [preparingDevice, setPreparingDevice] = useState(false);
   const restarts = useRef(0);
 
+  const withinLimit = useCallback(
+    <T>(request: Promise<T | null>): Promise<T | null> =>
+      Promise.race([request, wait(cloudAnswerLimitMs).then(() => null)]),
+    [wait],
+  );
+
   const fail = useCallback(() => {
     setPreparingDevice(false);
     later(() => showError('OtherError'), activationErrorDelayMs);
   }, [later, showError]);
 
-  // The writes after the cloud's answer; a failed write does not stop them.
+  // The writes after the cloud's answer; a failed write does not stop them, a closed screen does.
   const handOver = useCallback(
-    async (answer: OnboardingAnswer, binSize: number) => {
-      await client.WriteActivationCode(answer.activationCode);
-      await client.WriteEndPoint();
-      await writeBinSize(client, String(binSize));
-      await client.WriteConsumerId(answer.consumerId);
+    async (answer: OnboardingAnswer, binSize: number): Promise<boolean> => {
+      const writes = [
+        () => client.WriteActivationCode(answer.activationCode),
+        () => client.WriteEndPoint(),
+        () => writeBinSize(client, String(binSize)),
+        () => client.WriteConsumerId(answer.consumerId),
+      ];
+      for (const write of writes) {
+        if (!alive()) return false;
+        await write();
+      }
+      return alive();
     },
-    [client],
+    [alive, client],
   );
 
+  // Before the sign-out question: what went wrong, and what to try.
   const giveUp = useCallback(() => {
     restarts.current = 0;
     setPreparingDevice(false);
-    askToLogout(
-      () => navigate('Login'),
-      () => onGiveUp(),
-    );
+    alert.alert(activationTexts.notRegisteredTitle, activationTexts.notRegisteredMessage, [
+      {
+        text: activationTexts.ok,
+        onPress: () =>
+          askToLogout(
+            () => navigate('Login'),
+            () => onGiveUp(),
+          ),
+      },
+    ]);
   }, [onGiveUp]);
 
   const InvokeActivationSequence = useCallback(
@@ -73,16 +103,19 @@ export const useActivation = (ctx: SetupContext, onGiveUp: () => void) => {
       if (!alive()) return;
       if (!serial) return fail();
       await client.WriteBrandId();
-      const answer = await onboard({
-        ModelNumber: input.ModelNumber,
-        NickName: nickName,
-        SerialNumber: serial,
-      });
+      if (!alive()) return;
+      const answer = await withinLimit(
+        onboard({
+          ModelNumber: input.ModelNumber,
+          NickName: nickName,
+          SerialNumber: serial,
+        }),
+      );
       if (!alive()) return;
       if (!answer) return setPreparingDevice(false);
-      await handOver(answer, input.binSize);
+      if (!(await handOver(answer, input.binSize))) return;
       await wait(registrationWaitMs);
-      const devices = await listDevices();
+      const devices = await withinLimit(listDevices());
       if (!alive()) return;
       if (!devices) return setPreparingDevice(false);
       if (isRegistered(devices, serial)) {
@@ -95,7 +128,7 @@ export const useActivation = (ctx: SetupContext, onGiveUp: () => void) => {
       if (restarts.current >= maxActivationAttempts) return giveUp();
       return InvokeActivationSequence(input);
     },
-    [alive, client, connectedDeviceID, fail, giveUp, handOver, wait],
+    [alive, client, connectedDeviceID, fail, giveUp, handOver, wait, withinLimit],
   );
 
   const startActivation = useCallback(

@@ -49,6 +49,8 @@ export const useReScanController = () => {
   const [scanning, setScanning] = useState(false);
   const [isConnecting, setIsConnecting] = useState(false);
   const [showErrorModal, setShowErrorModal] = useState(false);
+  // A rescan that failed for a reason no dialog explains: said, not shown as an empty result.
+  const [scanFailed, setScanFailed] = useState(false);
   // The rescan window this screen still wants; one it gave up is ignored when it ends.
   const wanted = useRef(0);
   const focused = useRef(false);
@@ -76,11 +78,13 @@ export const useReScanController = () => {
     const window = ++wanted.current;
     const current = () => focused.current && wanted.current === window;
     setScanning(true);
+    setScanFailed(false);
     const onError = (text: string) => {
       if (!current()) return;
       setScanning(false);
       const condition = scanErrorCondition(text, false);
       if (condition && condition !== 'bleState') setFlag(condition, true);
+      else if (!condition) setScanFailed(true);
     };
     const onDone = () => {
       if (current()) setScanning(false);
@@ -89,7 +93,9 @@ export const useReScanController = () => {
       .then(() => (current() ? client.listDevices(onError, onDone) : undefined))
       .catch((error: unknown) => {
         debugLog('[startScan] error checking permissions:', error);
-        if (current()) setScanning(false);
+        if (!current()) return;
+        setScanning(false);
+        setScanFailed(true);
       });
   }, [client, isConnecting, scanning, setFlag]);
 
@@ -164,6 +170,7 @@ export const useReScanController = () => {
     isConnecting,
     isProcessing: scanning || isConnecting,
     showErrorModal,
+    scanFailed,
     permissionDialog,
     onPermissionDialogPress,
     onScanButtonPress,

@@ -60,6 +60,11 @@ export function ReScanDeviceScreen() {
           />
         </View>
       ) : null}
+      {vm.scanFailed && !vm.isProcessing ? (
+        <Text style={styles.failure} accessibilityRole="alert">
+          {OnBoardingStrings.scan_did_not_run}
+        </Text>
+      ) : null}
       {vm.isProcessing ? (
         <GifLoadingComp
           title={
@@ -106,6 +111,13 @@ const styles = StyleSheet.create({
   countRow: { paddingHorizontal: scale(20), marginTop: verticalScale(24) },
   count: { color: Colors.white, fontFamily: fonts.semiBold, fontSize: moderateScale(15) },
   faded: { opacity: 0.3 },
+  failure: {
+    color: Colors.white,
+    fontFamily: fonts.medium,
+    fontSize: moderateScale(14),
+    paddingHorizontal: scale(20),
+    marginTop: verticalScale(10),
+  },
   loader: { marginTop: verticalScale(30) },
   list: { paddingHorizontal: scale(20), paddingBottom: verticalScale(24) },
 });

@@ -2,7 +2,13 @@ import React, { useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../resources/colors/Colors';
 import { AppString, OnBoardingStrings } from '../../../resources/strings';
-import { isValidBinDepth } from '../../../lib';
+import {
+  isValidBinDepth,
+  roundedEntryMaxLength,
+  roundedEntryNote,
+  roundedEntryText,
+  roundedEntryValue,
+} from '../../../lib';
 import { fonts } from '../../../ui/media';
 import {
   CommonButton,
@@ -21,12 +27,6 @@ export type ManualBinEntryProps = {
   onCloseBinSizePress: () => void;
 };
 
-// Digits only: letters and decimal points typed into the field are dropped.
-export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
-
-// An empty field counts as 0.
-const numberOf = (field: string): number => (field === '' ? 0 : Number(field));
-
 const ignoreBack = () => undefined;
 
 // The field follows `binSize` whenever that changes, and keeps what was typed otherwise.
@@ -42,8 +42,10 @@ export function ManualBinEntry({
     setShownSize(binSize);
     setField(String(binSize));
   }
-  const depth = numberOf(field);
+  // What SAVE hands on: the nearest whole inch, as the dialog's own text promises.
+  const depth = roundedEntryValue(field);
   const valid = isValidBinDepth(depth);
+  const note = roundedEntryNote(field, ' inches');
   return (
     <Modal visible={isVisible} transparent animationType="fade" onRequestClose={ignoreBack}>
       <View style={styles.overlay}>
@@ -59,14 +61,15 @@ export function ManualBinEntry({
           <InputTextComp
             accessibilityLabel={OnBoardingStrings.add_bin_depth}
             placeholder={OnBoardingStrings.add_bin_depth}
-            keyboardType="numeric"
-            inputMode="numeric"
+            keyboardType="decimal-pad"
+            inputMode="decimal"
             returnKeyType="done"
-            maxLength={2}
+            maxLength={roundedEntryMaxLength}
             value={field}
-            onChangeText={(text) => setField(digitsOnly(text))}
+            onChangeText={(text) => setField(roundedEntryText(text))}
             style={styles.input}
           />
+          {note && valid ? <Text style={styles.text}>{note}</Text> : null}
           {!valid ? <Text style={onboardingStyles.error}>{wrongDepth}</Text> : null}
           <Text style={styles.text}>{OnBoardingStrings.bin_description}</Text>
           <View style={styles.buttons}>

@@ -6,7 +6,7 @@ export { DeviceDetectModal } from './DeviceDetectModal';
 export type { DeviceDetectModalProps } from './DeviceDetectModal';
 export { HighlightedText, splitAtFirst } from './HighlightedText';
 export type { HighlightedTextProps } from './HighlightedText';
-export { ManualBinEntry, digitsOnly } from './ManualBinEntry';
+export { ManualBinEntry } from './ManualBinEntry';
 export type { ManualBinEntryProps } from './ManualBinEntry';
 export { OnBoardLoadingModal } from './OnBoardLoadingModal';
 export type { OnBoardLoadingModalProps } from './OnBoardLoadingModal';

@@ -145,17 +145,41 @@ describe('network settings', () => {
 
   it('a write that cannot reach the device: "Connection Failed!", and OKAY leaves and drops the link', async () => {
     const store = await open();
-    bleSim.scene.setFault('smart', 'no-status', true);
     bleSim.scene.dropLink('smart');
     bleSim.scene.setFault('smart', 'unreachable', true);
     await connectWith('Cafe Guest', 'x');
     await advanceTime(31000);
     await advanceTime(500);
     expect(screen.getByText('Connection Failed!')).toBeOnTheScreen();
+    // The bin comes back within reach before OKAY: the link OKAY must end stands again.
+    bleSim.scene.setFault('smart', 'unreachable', false);
+    await act(() => settle(new BluetoothClient({ store }).connectToDevice(address)));
+    expect(bleSim.scene.isLinked('smart')).toBe(true);
     fireEvent.press(screen.getByRole('button', { name: 'OKAY' }));
     await advanceTime(0);
     expect(currentRoute()).toBe('Setting');
-    expect(store.getState().bluetooth.connectedDeviceID).toBe(address);
+    expect(bleSim.scene.isLinked('smart')).toBe(false);
+  });
+
+  it('a remembered password that cannot be read: the dialog opens with an empty field', async () => {
+    await rememberWifiNetwork('SilottaHome_5G', 'bin-home-pass', true);
+    jest.spyOn(secureStore, 'get').mockRejectedValueOnce(new Error('keystore locked'));
+    await open();
+    fireEvent.press(row('SilottaHome_5G'));
+    await advanceTime(0);
+    expect(screen.getByLabelText('Network Password').props.value).toBe('');
+    expect(screen.getByRole('button', { name: 'CONNECT' })).toBeDisabled();
+  });
+
+  it('a joined network the phone cannot remember: still "Connected", and the link still ends', async () => {
+    jest.spyOn(secureStore, 'set').mockRejectedValue(new Error('keystore full'));
+    await open();
+    await connectWith('SilottaHome_5G', 'bin-home-pass');
+    await untilSent();
+    expect(labels()).toEqual(['Connect', 'Connected', 'Connect']);
+    expect(screen.queryByLabelText('Network Password')).toBeNull();
+    await advanceTime(120000);
+    expect(bleSim.scene.isLinked('smart')).toBe(false);
   });
 
   it('a rescan with no current network shows "Connection Failed!" and keeps going', async () => {

@@ -6,6 +6,7 @@ import { getConnectedDevice, getDetectedDevices } from '../../../../state';
 import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
 import { bleSim } from '../../../../testing/simulatedBins';
 import { advanceTime } from '../../../../testing/timers';
+import { heldAnswer } from '../../../../testing/heldAnswer';
 import { createDeviceCloud, storeWithDevice } from '../../__tests__/support/deviceCloud';
 import { binMeasures, linkTo, smartAddress } from '../../__tests__/support/linkedBin';
 import { ReCalibrateBinDepth } from '../ReCalibrateBinDepth';
@@ -100,12 +101,77 @@ describe('measuring the bin depth again', () => {
     expect(screen.getByText(/Please try again!/)).toBeOnTheScreen();
   });
 
-  it('RESCAN reads again and keeps the last value when the read fails', async () => {
+  it('RESCAN reads the bin again, and a failed read keeps the last value', async () => {
     await open(30);
+    bleSim.scene.bin('smart')!.config.measuredDepth = 31.5;
+    fireEvent.press(screen.getByRole('button', { name: 'RESCAN' }));
+    await advanceTime(0);
+    expect(screen.getByText('Bin depth is:  approx. 31.5”')).toBeOnTheScreen();
     bleSim.scene.setFault('smart', 'empty-values', true);
     fireEvent.press(screen.getByRole('button', { name: 'RESCAN' }));
     await advanceTime(0);
-    expect(screen.getByText('Bin depth is:  approx. 30”')).toBeOnTheScreen();
+    expect(screen.getByText('Bin depth is:  approx. 31.5”')).toBeOnTheScreen();
+  });
+
+  it('a depth the bin refuses is said, with a retry that writes it again', async () => {
+    await open(30);
+    bleSim.scene.setFault('smart', 'fail-depth-write', true);
+    fireEvent.press(save());
+    await advanceTime(0);
+    expect(updates()).toHaveLength(1);
+    expect(alertControls.open()).toHaveLength(1);
+    expect(alertControls.open()[0]).toMatchObject({
+      title: 'The bin depth was not updated on your device.',
+      message:
+        'Your Silotta device did not take the new depth. Keep the phone close to the device and try again.',
+    });
+    expect(bleSim.scene.bin('smart')!.describe().activation.binDepth).toBeNull();
+    bleSim.scene.setFault('smart', 'fail-depth-write', false);
+    act(() => alertControls.press('Retry'));
+    await advanceTime(0);
+    expect(bleSim.scene.bin('smart')!.describe().activation.binDepth).toBe(30);
+    expect(alertControls.open()[0]?.title).toBe('The bin depth has been updated.');
+    expect(updates()).toHaveLength(1);
+  });
+
+  it('Cancel on the refused-depth alert leaves the screen as it was, SAVE ready again', async () => {
+    await open(30);
+    bleSim.scene.setFault('smart', 'fail-depth-write', true);
+    fireEvent.press(save());
+    await advanceTime(0);
+    act(() => alertControls.press('Cancel'));
+    await advanceTime(0);
+    expect(screen.queryByTestId('writing-bin-height')).toBeNull();
+    expect(alertControls.open()).toEqual([]);
+    expect(save()).toBeEnabled();
+    expect(currentRoute()).toBe('ReCalibrateBinDepth');
+  });
+
+  it('CANCEL while the device cloud still answers: no write and no success, whenever the answer comes', async () => {
+    const held = heldAnswer<Response>();
+    cloud.override = (request) => (request.method === 'PUT' ? held.promise : undefined);
+    await open(30);
+    fireEvent.press(save());
+    await advanceTime(0);
+    fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
+    await advanceTime(0);
+    held.release(empty(204));
+    await advanceTime(1000);
+    expect(bleSim.scene.bin('smart')!.describe().activation.binDepth).toBeNull();
+    expect(alertControls.shown()).toEqual([]);
+    expect(currentRoute()).toBe('Setting');
+  });
+
+  it('the cloud answering before CANCEL: the depth is written and the success shown', async () => {
+    const held = heldAnswer<Response>();
+    cloud.override = (request) => (request.method === 'PUT' ? held.promise : undefined);
+    await open(30);
+    fireEvent.press(save());
+    await advanceTime(0);
+    held.release(empty(204));
+    await advanceTime(0);
+    expect(bleSim.scene.bin('smart')!.describe().activation.binDepth).toBe(30);
+    expect(alertControls.open()[0]?.title).toBe('The bin depth has been updated.');
   });
 
   it('without a link that can be made: "Connection Failed!", and OKAY leads to the device list, emptied', async () => {
@@ -125,6 +191,47 @@ describe('measuring the bin depth again', () => {
     await advanceTime(0);
     expect(currentRoute()).toBe('ReScanDeviceScreen');
     expect(store.getState().bluetooth.detectedDevices).toEqual([]);
+  });
+
+  it('OK on the saved depth returns to the settings with neither the guide nor this screen behind', async () => {
+    await open(30);
+    act(() =>
+      navigationRef.resetRoot({
+        index: 2,
+        routes: [
+          { name: 'Setting' },
+          { name: 'Auth', state: { routes: [{ name: 'ReCalibrateBinDepthGuide' }] } },
+          { name: 'ReCalibrateBinDepth' },
+        ],
+      }),
+    );
+    await advanceTime(100);
+    fireEvent.press(save());
+    await advanceTime(0);
+    act(() => alertControls.press('OK'));
+    await advanceTime(0);
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['Setting']);
+  });
+
+  it('OKAY on "Connection Failed!" returns to the sign-in stack in the history, not a second one', async () => {
+    await open(30, { linked: false, unreachable: true });
+    act(() =>
+      navigationRef.resetRoot({
+        index: 2,
+        routes: [
+          { name: 'Setting' },
+          { name: 'Auth', state: { routes: [{ name: 'ReCalibrateBinDepthGuide' }] } },
+          { name: 'ReCalibrateBinDepth' },
+        ],
+      }),
+    );
+    await advanceTime(31000);
+    fireEvent.press(screen.getByRole('button', { name: 'OKAY' }));
+    await advanceTime(0);
+    expect(currentRoute()).toBe('ReScanDeviceScreen');
+    const names = navigationRef.getRootState()!.routes.map((route) => route.name);
+    expect(names.filter((name) => name === 'Auth')).toHaveLength(1);
+    expect(names).not.toContain('ReCalibrateBinDepth');
   });
 
   it('CANCEL returns to the settings and drops the link', async () => {

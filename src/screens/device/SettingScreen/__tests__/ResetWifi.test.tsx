@@ -17,6 +17,8 @@ createDeviceCloud();
 const connecting = 'Connecting to your \nSilotta device...';
 const lookingForWifi = 'Looking for your Wi-Fi...';
 const connectionFailed = 'Connection Failed!';
+const resetQuestion =
+  'Please push the reset \nbutton on your device to \nre-pair your Wi-Fi network';
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -38,11 +40,7 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const confirmReset = async () => {
   press('RESET DEVICE WI-FI');
   await advanceTime(0);
-  expect(
-    screen.getByText(
-      'Please push the reset \nbutton on your device to \nre-pair your Wi-Fi network',
-    ),
-  ).toBeOnTheScreen();
+  expect(screen.getByText(resetQuestion)).toBeOnTheScreen();
   press('OKAY');
 };
 
@@ -172,12 +170,22 @@ describe('reset Wi-Fi', () => {
   });
 
   it('closes the confirmation on CANCEL without connecting', async () => {
+    const connects = jest.spyOn(bleSim.scene, 'call');
     await open();
     press('RESET DEVICE WI-FI');
     await advanceTime(0);
+    expect(screen.getByText(resetQuestion)).toBeOnTheScreen();
     press('CANCEL');
-    await advanceTime(1000);
+    await advanceTime(0);
+    expect(screen.queryByText(resetQuestion)).toBeNull();
+    await advanceTime(35000);
     expect(screen.queryByText(connecting)).toBeNull();
-    expect(bleSim.scene.isLinked('smart')).toBe(false);
+    expect(screen.queryByText(connectionFailed)).toBeNull();
+    expect(connects.mock.calls.filter(([op]) => op === 'connect')).toEqual([]);
+    expect(currentRoute()).toBe('Setting');
+    // The question can be asked again, and OKAY then connects.
+    await confirmReset();
+    await advanceTime(1000);
+    expect(connects.mock.calls.filter(([op]) => op === 'connect')).not.toEqual([]);
   });
 });

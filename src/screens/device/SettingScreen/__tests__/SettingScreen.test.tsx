@@ -6,7 +6,9 @@ import { timePickerControls } from '../../../../platform/timePicker/fake';
 import { navigationRef } from '../../../../navigation/RootNavigation';
 import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
 import { advanceTime } from '../../../../testing/timers';
-import { empty } from '../../../../api/__tests__/support/apiWorld';
+import { heldAnswer } from '../../../../testing/heldAnswer';
+import { maxUnauthorisedReloads } from '../../../../account/unauthorisedReload';
+import { empty, json } from '../../../../api/__tests__/support/apiWorld';
 import {
   createDeviceCloud,
   deviceRecord,
@@ -41,6 +43,9 @@ const depth = 'Bin Depth (Inches)';
 const threshold = 'Threshold Level';
 const muteOff =
   'PUT /id/api/v1/Users/consumer/muteNotificationTime?muteNotificationStartTime=00%3A00&muteNotificationEndTime=00%3A00';
+
+const saveFailedText =
+  'Some changes could not be saved. Your entries are kept: press SAVE to try again.';
 
 const alertTitles = () => alertControls.shown().map((shown) => shown.title);
 
@@ -91,6 +96,96 @@ describe('loading the form', () => {
   });
 });
 
+describe('401 answers and the user’s edits', () => {
+  it('a read that keeps meeting 401 while its neighbour succeeds stops within the bound, edits intact', async () => {
+    cloud.override = (request) =>
+      request.method === 'GET' && request.url.includes('/consumer/c-1') ? empty(401) : undefined;
+    await open();
+    type(name, 'Pantry Bin');
+    await advanceTime(10000);
+    expect(loads('/Devices/4201')).toBeLessThanOrEqual(1 + maxUnauthorisedReloads);
+    expect(alertTitles()).toEqual(['Session Expired']);
+    expect(field(name).props.value).toBe('Pantry Bin');
+  });
+
+  it('a reload after a 401 that answers while a save is still out keeps the value being saved', async () => {
+    const held = heldAnswer<Response>();
+    let refusedOnce = false;
+    cloud.override = (request) => {
+      if (request.method === 'GET' && request.url.endsWith('/Devices/4201') && !refusedOnce) {
+        refusedOnce = true;
+        return empty(401);
+      }
+      return request.method === 'PUT' && request.url.includes('/slots/') ? held.promise : undefined;
+    };
+    await open();
+    await advanceTime(500);
+    await advanceTime(0);
+    type(threshold, '35');
+    fireEvent.press(save());
+    await advanceTime(0);
+    expect(field(threshold).props.value).toBe('35');
+    cloud.device = { ...deviceRecord(), slots: [{ slotId: 1, binSize: 24, thresholdLevel: 35 }] };
+    held.release(empty(204));
+    await advanceTime(0);
+    expect(field(threshold).props.value).toBe('35');
+    expect(save()).toBeDisabled();
+  });
+
+  it('a reload after a 401 answering only after a later save and its own reload keeps the saved value', async () => {
+    const held = heldAnswer<Response>();
+    let next: 'answer' | 'refuse' | 'hold' = 'answer';
+    cloud.override = (request) => {
+      if (request.method !== 'GET' || !request.url.endsWith('/Devices/4201')) return undefined;
+      const now = next;
+      next = 'answer';
+      if (now === 'refuse') return empty(401);
+      return now === 'hold' ? held.promise : undefined;
+    };
+    await open();
+    // The details reload after a saved name meets a 401; the reload 500 ms later is held.
+    type(name, 'Pantry Bin');
+    next = 'refuse';
+    fireEvent.press(save());
+    cloud.device = { ...deviceRecord(), nickName: 'Pantry Bin' };
+    await advanceTime(0);
+    next = 'hold';
+    await advanceTime(500);
+    expect(next).toBe('answer');
+    type(threshold, '35');
+    fireEvent.press(save());
+    cloud.device = {
+      ...deviceRecord(),
+      nickName: 'Pantry Bin',
+      slots: [{ slotId: 1, binSize: 24, thresholdLevel: 35 }],
+    };
+    await advanceTime(0);
+    expect(field(threshold).props.value).toBe('35');
+    expect(save()).toBeDisabled();
+    // The reload sent before the second save answers last, with what the cloud had then.
+    held.release(json({ ...deviceRecord(), nickName: 'Pantry Bin' }));
+    await advanceTime(0);
+    expect(field(threshold).props.value).toBe('35');
+    expect(field(name).props.value).toBe('Pantry Bin');
+  });
+
+  it('the same reload answering before the edit fills the field, and the edit then stands', async () => {
+    let refusedOnce = false;
+    cloud.override = (request) => {
+      if (request.method !== 'GET' || refusedOnce) return undefined;
+      refusedOnce = true;
+      return empty(401);
+    };
+    await open();
+    await advanceTime(500);
+    await advanceTime(0);
+    expect(field(threshold).props.value).toBe('30');
+    type(threshold, '36');
+    await advanceTime(1000);
+    expect(field(threshold).props.value).toBe('36');
+  });
+});
+
 describe('validity', () => {
   it.each([
     [name, 'ab', '* Device name must be at least 3 characters long'],
@@ -108,10 +203,54 @@ describe('validity', () => {
     expect(save()).toBeDisabled();
   });
 
-  it('drops everything but digits from the bin depth', async () => {
+  const slotUpdate = () => {
+    const sent = updates().find((u) => u.call === 'PUT /gw/api/v1/Devices/4201/slots/1');
+    return sent ? (JSON.parse(sent.body) as { ThresholdLevel: string; binsize: number }) : null;
+  };
+
+  // typed, kept in the field, the note under it, the whole number sent (null: SAVE disabled)
+  it.each<[string, string, string, string | null, number | null]>([
+    [depth, '30.5', '30.5', 'Will be saved as 31 inches.', 31],
+    [depth, '30.49', '30.49', 'Will be saved as 30 inches.', 30],
+    [depth, '7.5', '7.5', 'Will be saved as 8 inches.', 8],
+    [depth, '24,5', '24.5', 'Will be saved as 25 inches.', 25],
+    [depth, '3a0', '30', null, 30],
+    [depth, '4.5', '4.5', 'Will be saved as 5 inches.', 5],
+    [depth, '4.49', '4.49', null, null],
+    [depth, '80.5', '80.5', null, null],
+    [depth, '.', '.', null, null],
+    [threshold, '45.5', '45.5', 'Will be saved as 46%.', 46],
+    [threshold, '9.5', '9.5', 'Will be saved as 10%.', 10],
+    [threshold, '80.5', '80.5', null, null],
+    [threshold, '4%5', '45', null, 45],
+  ])('%s typed as %j keeps %j, notes %j, and sends %p', async (label, typed, kept, note, sent) => {
     await open();
-    type(depth, '3a0.');
-    expect(field(depth).props.value).toBe('30');
+    type(label, typed);
+    expect(field(label).props.value).toBe(kept);
+    expect(field(label).props.maxLength).toBeGreaterThanOrEqual(kept.length);
+    expect(screen.queryByText(/^Will be saved as/)?.props.children ?? null).toBe(note);
+    if (sent === null) return expect(save()).toBeDisabled();
+    fireEvent.press(save());
+    await advanceTime(0);
+    expect(slotUpdate()).toEqual(
+      label === depth
+        ? { ThresholdLevel: '30', binsize: sent }
+        : { ThresholdLevel: String(sent), binsize: 24 },
+    );
+  });
+
+  it('a stored depth with a fraction is no change: a new threshold sends it as stored', async () => {
+    const record = deviceRecord();
+    const stored = { ...record, slots: [{ slotId: 1, binSize: 23.5, thresholdLevel: 30 }] };
+    cloud.device = stored;
+    await open(storeWithDevice(stored));
+    expect(field(depth).props.value).toBe('23.5');
+    expect(screen.queryByText(/^Will be saved as/)).toBeNull();
+    type(threshold, '35');
+    fireEvent.press(save());
+    await advanceTime(0);
+    expect(slotUpdate()).toEqual({ ThresholdLevel: '35', binsize: 23.5 });
+    expect(alertControls.shown()).toEqual([]);
   });
 });
 
@@ -149,7 +288,7 @@ describe('saving', () => {
     expect(save()).toBeDisabled();
   });
 
-  it('keeps the edits and SAVE when an update fails', async () => {
+  it('keeps the edits and SAVE when an update fails, and says so', async () => {
     cloud.override = (request) => (request.method === 'PUT' ? empty(500) : undefined);
     await open();
     type(threshold, '35');
@@ -158,6 +297,32 @@ describe('saving', () => {
     expect(field(threshold).props.value).toBe('35');
     expect(save()).toBeEnabled();
     expect(alertControls.shown()).toEqual([]);
+    expect(screen.getByText(saveFailedText)).toBeOnTheScreen();
+  });
+
+  it('a failed name beside a saved mute window keeps the typed name, and one SAVE sends it again', async () => {
+    let failName = true;
+    cloud.override = (request) => {
+      if (request.method === 'PUT' && request.url.endsWith('/Devices/4201') && failName) {
+        failName = false;
+        return empty(500);
+      }
+      return undefined;
+    };
+    await open();
+    type(name, 'Pantry Bin');
+    fireEvent.press(save());
+    await advanceTime(0);
+    expect(field(name).props.value).toBe('Pantry Bin');
+    expect(screen.getByText(saveFailedText)).toBeOnTheScreen();
+    expect(save()).toBeEnabled();
+    cloud.device = { ...deviceRecord(), nickName: 'Pantry Bin' };
+    fireEvent.press(save());
+    await advanceTime(0);
+    expect(updates().filter((u) => u.call === 'PUT /gw/api/v1/Devices/4201')).toHaveLength(2);
+    expect(screen.queryByText(saveFailedText)).toBeNull();
+    expect(field(name).props.value).toBe('Pantry Bin');
+    expect(save()).toBeDisabled();
   });
 
   it.each(['SLT 3.2.5', 'SLT 3.3.0', 'SLT 3.2.10'])(

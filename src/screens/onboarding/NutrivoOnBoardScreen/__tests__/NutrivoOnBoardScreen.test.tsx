@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { getLocalData } from '../../../../account/storage';
+import * as RootNavigation from '../../../../navigation/RootNavigation';
 import { goBack, navigate } from '../../../../navigation/RootNavigation';
 import { cookieControls } from '../../../../platform/cookies/fake';
 import { webViewControls } from '../../../../platform/webView/fake';
 import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
 import { advanceTime } from '../../../../testing/timers';
+import { heldAnswer } from '../../../../testing/heldAnswer';
 import {
   STORE,
   createApiWorld,
@@ -25,7 +27,7 @@ const calls = {
 } as const;
 
 type Call = keyof typeof calls;
-type Answers = Partial<Record<Call, (request: Request) => Response>>;
+type Answers = Partial<Record<Call, (request: Request) => Response | Promise<Response>>>;
 
 const defaults: Required<Answers> = {
   storeToken: () => text('store-token'),
@@ -187,6 +189,32 @@ describe('NutrivoOnBoardScreen', () => {
     await advanceTime(1);
     expect(currentRoute()).toBe('Login');
     expect(cookieControls.calls()).toHaveLength(2);
+  });
+
+  it('the unauthorised page while the success work still runs: sign-in, and no later leave to Main', async () => {
+    const held = heldAnswer<Response>();
+    answer({ flag: () => held.promise });
+    await open();
+    await visit(successPage);
+    await advanceTime(0);
+    await visit(unauthorisedPage);
+    await advanceTime(100);
+    held.release(json({ nutrivoOnboardingComplete: true }));
+    await advanceTime(400);
+    expect(currentRoute()).toBe('Login');
+    await advanceTime(2000);
+    expect(currentRoute()).toBe('Login');
+  });
+
+  it('closing the screen ends its pending leave', async () => {
+    const view = renderScreen('NutrivoOnBoardScreen', NutrivoOnBoardScreen);
+    await advanceTime(0);
+    await visit(unauthorisedPage);
+    await advanceTime(100);
+    const reset = jest.spyOn(RootNavigation, 'resetNavigationStack');
+    view.unmount();
+    await advanceTime(1000);
+    expect(reset).not.toHaveBeenCalled();
   });
 
   it.each([

@@ -17,6 +17,7 @@ import {
 import { bleSim } from '../../../../testing/simulatedBins';
 import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
 import { advanceTime, settle } from '../../../../testing/timers';
+import { heldAnswer } from '../../../../testing/heldAnswer';
 import * as RootNavigation from '../../../../navigation/RootNavigation';
 import { navigationRef } from '../../../../navigation/RootNavigation';
 import { base64ToText } from '../../../../ble/bleValue';
@@ -30,19 +31,49 @@ jest.setTimeout(20000);
 const [smart] = defaultBins();
 const serial = 'A4CF128B3E01';
 
-type Cloud = { registered: boolean; onboarding: unknown; onboardingStatus?: number };
+type Failing = { path: 'Onboarding' | 'Devices'; status?: number; html?: boolean; hang?: boolean };
+type Cloud = {
+  registered: boolean;
+  onboarding: unknown;
+  failing?: Failing;
+  // Runs before the answer to the path; the answer waits for what it returns.
+  before?: (path: string) => Promise<void> | undefined;
+};
+
+const failureOf = (failing: Failing): Promise<Response> | Response => {
+  if (failing.hang) return new Promise<Response>(() => undefined);
+  if (failing.html)
+    return new Response('<html><body>Sign in to the network</body></html>', {
+      status: 200,
+      headers: { 'Content-Type': 'text/html' },
+    });
+  return empty(failing.status ?? 500);
+};
+
+// Once recording: the serial read, the device writes and the cloud calls, in the order made.
+const timeline: string[] = [];
+let recording = false;
+const record = (event: string) => {
+  if (recording) timeline.push(event);
+};
 let cloud: Cloud;
 
 beforeEach(async () => {
   jest.useFakeTimers();
+  timeline.length = 0;
+  recording = false;
   cloud = {
     registered: true,
     onboarding: { activationCode: 'ACT-1', consumerId: 'C-9', deviceId: '4301' },
   };
-  api.answerWith((request) => {
+  api.answerWith(async (request) => {
     const path = new URL(request.url).pathname;
-    if (path.endsWith('/api/v1/Onboarding'))
-      return cloud.onboardingStatus ? empty(cloud.onboardingStatus) : json(cloud.onboarding);
+    const last = path.split('/').pop() ?? path;
+    record(last);
+    await cloud.before?.(last);
+    if (cloud.failing && path.endsWith(`/api/v1/${cloud.failing.path}`))
+      return failureOf(cloud.failing);
+    if (path.endsWith('/api/v1/Onboarding')) return json(cloud.onboarding);
     if (path.endsWith('/api/v1/Devices'))
       return json([
         { deviceId: '4100', serialNumber: 'OTHER', status: 'Registered' },
@@ -70,7 +101,12 @@ const writesTo = (characteristic: string): string[] =>
 
 const open = async (bin: Partial<BinConfig> = {}) => {
   bleSim.reset([{ ...smart, ...bin }]);
-  jest.spyOn(bleSim.scene, 'call');
+  const real = bleSim.scene.call;
+  jest.spyOn(bleSim.scene, 'call').mockImplementation((op, request) => {
+    const digits = (request as Partial<SimRequest<'write'>>).characteristic?.slice(4, 8);
+    if (digits && (op === 'write' || digits.toUpperCase() === 'FF02')) record(digits.toUpperCase());
+    return real(op, request);
+  });
   const store = createAppStore();
   store.dispatch(getBluetoothState(true));
   store.dispatch(getDeviceBatteryLevel(57));
@@ -194,14 +230,24 @@ describe('step 2: the depth', () => {
     expect(screen.queryByRole('button', { name: 'ADD BIN DEPTH' })).toBeNull();
   });
 
-  it('a depth read without a value leaves Next disabled and offers the manual entry', async () => {
+  it('a depth read without a value measures nothing, and a new one keeps the depth typed since', async () => {
     const view = await open();
     bleSim.scene.setFault('smart', 'empty-values', true);
     await next();
-    expect(screen.getByText(/Please try again!/)).toBeOnTheScreen();
+    expect(screen.getByText('No depth could be measured.  Please try again!')).toBeOnTheScreen();
+    expect(screen.queryByText(/Bin size is incorrect!/)).toBeNull();
     expect(isDisabled('Next')).toBe(true);
-    expect(screen.getByRole('button', { name: 'ADD BIN DEPTH' })).toBeOnTheScreen();
-    expect(view.store.getState().bluetooth.binHeight).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'ADD BIN DEPTH' }));
+    fireEvent.changeText(screen.getByLabelText('Add Bin Depth (Inches)'), '30');
+    fireEvent.press(screen.getByRole('button', { name: 'SAVE' }));
+    await advanceTime(0);
+    fireEvent.press(screen.getByRole('button', { name: 'RESCAN' }));
+    await advanceTime(0);
+    expect(screen.getByText('No depth could be measured.  Please try again!')).toBeOnTheScreen();
+    expect(screen.getByText('Bin Depth: 30"')).toBeOnTheScreen();
+    expect(isDisabled('Next')).toBe(false);
+    await next();
+    expect(view.store.getState().bluetooth.binHeight).toBe(30);
   });
 
   it('going back to step 2 after a measurement does not measure again', async () => {
@@ -343,10 +389,15 @@ describe('activation', () => {
   };
   const decode = (value: string) => base64ToText(value);
   const onboardingRequests = () => api.seen.filter((s) => s.url.endsWith('/api/v1/Onboarding'));
-
-  it('hands the device its values, waits 30 s, and opens the store part once the cloud lists it as registered', async () => {
-    await ready();
+  const pressDone = () => {
+    timeline.length = 0;
+    recording = true;
     fireEvent.press(screen.getByLabelText('Done'));
+  };
+
+  it('hands the device its values in order, waits 30 s, and opens the store part once the cloud lists it as registered', async () => {
+    await ready();
+    pressDone();
     await advanceTime(1000);
     expect(screen.getByTestId('onboard-loading-modal')).toBeOnTheScreen();
     expect(JSON.parse(onboardingRequests()[0].body)).toEqual({
@@ -354,6 +405,7 @@ describe('activation', () => {
       NickName: 'Smart Device',
       SerialNumber: serial,
     });
+    expect(timeline).toEqual(['FF02', 'FF0E', 'Onboarding', 'FF05', 'FF09', 'FF0B', 'FF07']);
     expect(writesTo('FF0E').map(decode)).toHaveLength(1);
     expect(writesTo('FF05').map(decode)).toEqual(['ACT-1']);
     expect(writesTo('FF09').map(decode)).toEqual(['http://127.0.0.1:8790/gw']);
@@ -363,6 +415,7 @@ describe('activation', () => {
     await advanceTime(28000);
     expect(api.seen.some((s) => s.url.endsWith('/api/v1/Devices'))).toBe(false);
     await advanceTime(2000);
+    expect(timeline.slice(-1)).toEqual(['Devices']);
     expect(currentRoute()).toBe('RefillBinView');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({
       nickName: 'Smart Device',
@@ -410,6 +463,12 @@ describe('activation', () => {
     expect(onboardingRequests()).toHaveLength(3);
     expect(alertControls.open()).toHaveLength(1);
     expect(alertControls.open()[0]).toMatchObject({
+      title: 'Your bin could not be registered',
+      message:
+        'The device cloud did not register your Silotta device after three attempts. Check that your Wi-Fi network is on and reaches the internet, then set up the device again.',
+    });
+    act(() => alertControls.press('OK'));
+    expect(alertControls.open()[0]).toMatchObject({
       title: 'Logout',
       message: 'Are you sure you want to logout? You will be redirected to the login page.',
     });
@@ -426,27 +485,86 @@ describe('activation', () => {
     await ready();
     fireEvent.press(screen.getByLabelText('Done'));
     await advanceTime(3 * 31000);
+    act(() => alertControls.press('OK'));
     act(() => alertControls.press('Yes'));
     await advanceTime(0);
     expect(currentRoute()).toBe('Login');
   });
 
-  it.each([['the onboarding request fails', () => (cloud.onboardingStatus = 500)]])(
-    'when %s the wait ends silently and Done starts again',
-    async (_c, arrange) => {
-      await ready();
-      arrange();
-      fireEvent.press(screen.getByLabelText('Done'));
+  // Each cloud step the activation depends on, failed once: the wait ends without a word, the
+  // user stays on step 3, and Done starts a fresh attempt that completes.
+  it.each<[string, () => void]>([
+    [
+      'the onboarding request is refused',
+      () => (cloud.failing = { path: 'Onboarding', status: 500 }),
+    ],
+    [
+      'the onboarding answer is a web page',
+      () => (cloud.failing = { path: 'Onboarding', html: true }),
+    ],
+    [
+      'the device list after the wait is refused',
+      () => (cloud.failing = { path: 'Devices', status: 500 }),
+    ],
+    [
+      'the device list after the wait is a web page',
+      () => (cloud.failing = { path: 'Devices', html: true }),
+    ],
+    [
+      'the device list after the wait never comes',
+      () => (cloud.failing = { path: 'Devices', hang: true }),
+    ],
+  ])('when %s the wait ends silently and Done starts again', async (_c, arrange) => {
+    await ready();
+    arrange();
+    fireEvent.press(screen.getByLabelText('Done'));
+    await advanceTime(32000);
+    for (
+      let waited = 0;
+      screen.queryByTestId('onboard-loading-modal') && waited < 120000;
+      waited += 1000
+    )
       await advanceTime(1000);
-      expect(screen.queryByTestId('onboard-loading-modal')).toBeNull();
-      expect(screen.getByText('Step 3/3')).toBeOnTheScreen();
-      expect(screen.queryByText('Connection Failed!')).toBeNull();
-      cloud.onboardingStatus = undefined;
-      fireEvent.press(screen.getByLabelText('Done'));
-      await advanceTime(32000);
-      expect(currentRoute()).toBe('RefillBinView');
-    },
-  );
+    expect(screen.queryByTestId('onboard-loading-modal')).toBeNull();
+    expect(screen.getByText('Step 3/3')).toBeOnTheScreen();
+    expect(screen.queryByText('Connection Failed!')).toBeNull();
+    expect(currentRoute()).toBe('OnBoardingScreen');
+    cloud.failing = undefined;
+    fireEvent.press(screen.getByLabelText('Done'));
+    await advanceTime(32000);
+    expect(currentRoute()).toBe('RefillBinView');
+  });
+
+  it('a screen closed while the brand write is out sends no registration and writes nothing more', async () => {
+    await ready();
+    const held = heldAnswer<void>();
+    const real = jest.mocked(bleSim.scene.call).getMockImplementation()!;
+    jest.mocked(bleSim.scene.call).mockImplementation(async (op, request) => {
+      const digits = (request as Partial<SimRequest<'write'>>).characteristic ?? '';
+      if (op === 'write' && digits.toUpperCase().includes('FF0E')) await held.promise;
+      return real(op, request);
+    });
+    pressDone();
+    await advanceTime(100);
+    act(() => RootNavigation.resetNavigationStack('Main'));
+    await advanceTime(0);
+    held.release();
+    await advanceTime(60000);
+    expect(timeline).toEqual(['FF02', 'FF0E']);
+  });
+
+  it('a screen closed while the cloud registers the bin writes none of its values', async () => {
+    const held = heldAnswer<void>();
+    cloud.before = (path) => (path === 'Onboarding' ? held.promise : undefined);
+    await ready();
+    pressDone();
+    await advanceTime(100);
+    act(() => RootNavigation.resetNavigationStack('Main'));
+    await advanceTime(0);
+    held.release();
+    await advanceTime(60000);
+    expect(timeline).toEqual(['FF02', 'FF0E', 'Onboarding']);
+  });
 
   it('a serial number without a value ends with the connection-failed dialog 1 000 ms later', async () => {
     await ready();

@@ -13,7 +13,9 @@ import {
   getDetectedDevices,
   type DetectedDevice,
 } from '../../../../state';
-import { bleSim } from '../../../../testing/simulatedBins';
+import { bleCentral, bleSim } from '../../../../testing/simulatedBins';
+import { heldAnswer } from '../../../../testing/heldAnswer';
+import type { BleDeviceHandle } from '../../../../platform/bleCentral/types';
 import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
 import { advanceTime } from '../../../../testing/timers';
 import { createApiWorld, empty, storeJson } from '../../../../api/__tests__/support/apiWorld';
@@ -49,6 +51,12 @@ const open = async (devices: DetectedDevice[] = listed, bluetoothOn = true) => {
   await advanceTime(0);
   return view;
 };
+
+const handleOf = (id: string): BleDeviceHandle => ({
+  id,
+  name: 'Smart Device',
+  writeCharacteristicWithResponseForService: jest.fn(),
+});
 
 const rescan = () => fireEvent.press(screen.getByRole('button', { name: 'RESCAN' }));
 const pick = (label: string) => fireEvent.press(screen.getByLabelText(label));
@@ -94,6 +102,43 @@ describe('the list', () => {
     await advanceTime(1500);
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByText('Found 0 device')).toBeOnTheScreen();
+  });
+
+  it('a rescan that cannot start keeps the bins listed and says it stopped', async () => {
+    jest
+      .spyOn(bleCentral, 'startDeviceScan')
+      .mockRejectedValueOnce(Object.assign(new Error('Scan start refused'), { errorCode: 600 }));
+    const view = await open();
+    rescan();
+    await advanceTime(1500);
+    expect(screen.getByText('Found 3 device')).toBeOnTheScreen();
+    expect(view.store.getState().bluetooth.detectedDevices).toEqual(listed);
+    expect(
+      screen.getByText(
+        'The search for devices stopped before it could finish. Press RESCAN to try again.',
+      ),
+    ).toBeOnTheScreen();
+    rescan();
+    await advanceTime(0);
+    expect(screen.queryByText(/stopped before it could finish/)).toBeNull();
+  });
+
+  it('leaving while a pick is still connecting keeps the list for the return', async () => {
+    const held = heldAnswer<BleDeviceHandle>();
+    const connect = jest.spyOn(bleCentral, 'connectToDevice').mockReturnValueOnce(held.promise);
+    const view = await open();
+    pick('Smart Device, Charge: 87%');
+    await advanceTime(0);
+    // The link is made while the screen's scan is being ended.
+    act(() => {
+      navigate('ScanDeviceScreen');
+      held.release(handleOf(smart.address));
+    });
+    connect.mockRestore();
+    await advanceTime(SCAN_WINDOW_MS);
+    act(() => navigate('ReScanDeviceScreen'));
+    await advanceTime(0);
+    expect(view.store.getState().bluetooth.detectedDevices).toEqual(listed);
   });
 
   it('with the stored Bluetooth flag off shows the Bluetooth dialog until RETRY finds it on', async () => {

@@ -3,7 +3,7 @@ import { navigate } from '../../../../navigation/RootNavigation';
 import { permissionControls } from '../../../../platform/permissions/fake';
 import { platformInfo } from '../../../../platform/platformInfo';
 import { iosPlatform } from '../../../../platform/platformInfo/fake';
-import { bleSim } from '../../../../testing/simulatedBins';
+import { bleCentral, bleSim } from '../../../../testing/simulatedBins';
 import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
 import { advanceTime } from '../../../../testing/timers';
 import { getBluetoothState } from '../../../../state';
@@ -75,16 +75,24 @@ describe('ScanDeviceScreen', () => {
   });
 
   it('a stored flag that turns true while the first window is open keeps that window open', async () => {
+    const scanStarts = jest.spyOn(bleCentral, 'startDeviceScan');
+    const powerChecks = jest.spyOn(bleCentral, 'state');
     const view = await open();
     await advanceTime(3000);
+    const checksBefore = powerChecks.mock.calls.length;
     act(() => {
       view.store.dispatch(getBluetoothState(false));
     });
     act(() => {
       view.store.dispatch(getBluetoothState(true));
     });
+    await advanceTime(0);
+    // The flag did run the start again, and it found its window open.
+    expect(powerChecks.mock.calls.length).toBeGreaterThan(checksBefore);
     await advanceTime(SCAN_WINDOW_MS - 3000);
     expect(currentRoute()).toBe('ReScanDeviceScreen');
+    expect(scanStarts).toHaveBeenCalledTimes(1);
+    expect(view.store.getState().bluetooth.detectedDevices).toHaveLength(3);
   });
 
   it('on iOS with Bluetooth refused: the permission dialog after 1 000 ms, whose button opens the settings', async () => {

@@ -192,31 +192,41 @@ describe('ManualBinEntry', () => {
   };
   const wrong = '* Wrong bin depth. Bin depth must be between 5 and 80 inches';
 
-  it('starts with a measured depth including its fraction, and saves it', () => {
+  it('starts with a measured depth including its fraction, and saves it rounded as it says', () => {
     const s = setup(24.7);
     expect(s.field().props.value).toBe('24.7');
     expect(screen.queryByText(wrong)).toBeNull();
+    expect(screen.getByText('Will be saved as 25 inches.')).toBeOnTheScreen();
     fireEvent.press(s.save());
-    expect(s.onSave).toHaveBeenCalledWith(24.7);
+    expect(s.onSave).toHaveBeenCalledWith(25);
   });
 
-  it.each([
-    ['3a0', '30', true],
-    ['2.5', '25', true],
-    ['4', '4', false],
-    ['', '', false],
-    ['81', '81', false],
-    ['80', '80', true],
-    ['05', '05', true],
-  ])('typing %j leaves %j, SAVE enabled %s', (typed, kept, valid) => {
+  // typed, kept in the field, saved (null: SAVE disabled with the range message), note shown
+  it.each<[string, string, number | null, string | null]>([
+    ['3a0', '30', 30, null],
+    ['7.5', '7.5', 8, 'Will be saved as 8 inches.'],
+    ['24.5', '24.5', 25, 'Will be saved as 25 inches.'],
+    ['30.49', '30.49', 30, 'Will be saved as 30 inches.'],
+    ['24,5', '24.5', 25, 'Will be saved as 25 inches.'],
+    ['4.5', '4.5', 5, 'Will be saved as 5 inches.'],
+    ['4.49', '4.49', null, null],
+    ['80.49', '80.49', 80, 'Will be saved as 80 inches.'],
+    ['80.5', '80.5', null, null],
+    ['4', '4', null, null],
+    ['', '', null, null],
+    ['.', '.', null, null],
+    ['81', '81', null, null],
+    ['80', '80', 80, null],
+    ['05', '05', 5, 'Will be saved as 5 inches.'],
+  ])('typing %j keeps %j and saves %p', (typed, kept, saved, note) => {
     const s = setup(0);
     fireEvent.changeText(s.field(), typed);
     expect(s.field().props.value).toBe(kept);
-    expect(s.field().props.maxLength).toBe(2);
+    expect(s.field().props.maxLength).toBeGreaterThanOrEqual(kept.length);
     fireEvent.press(s.save());
-    expect(s.onSave).toHaveBeenCalledTimes(valid ? 1 : 0);
-    if (valid) expect(s.onSave).toHaveBeenCalledWith(Number(kept));
-    expect(screen.queryByText(wrong) === null).toBe(valid);
+    expect(s.onSave.mock.calls).toEqual(saved === null ? [] : [[saved]]);
+    expect(screen.queryByText(wrong) === null).toBe(saved !== null);
+    expect(screen.queryByText(/^Will be saved as/)?.props.children ?? null).toBe(note);
   });
 
   it('follows a new binSize, keeps what was typed otherwise, and CLOSE reports', () => {
