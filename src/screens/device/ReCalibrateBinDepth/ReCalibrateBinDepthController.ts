@@ -48,16 +48,15 @@ export const useReCalibrateBinDepthController = () => {
       !(await isLinked(connectedDeviceID)) &&
       !(await client.connectToDevice(connectedDeviceID))
     ) {
-      if (!timers.isAlive()) return;
+      if (timers.isClosed()) return;
       setIsLoading(false);
-      timers.later(
-        () => setNotice({ isVisible: true, errorType: 'OtherError' }),
-        failureNoticeDelayMs,
+      timers.after(failureNoticeDelayMs, () =>
+        setNotice({ isVisible: true, errorType: 'OtherError' }),
       );
       return;
     }
     const height = await client.getDeviceHeight();
-    if (!timers.isAlive()) return;
+    if (timers.isClosed()) return;
     if (height !== undefined) setBinHeight(shortestFloat32(height));
     setIsLoading(false);
   }, [client, connectedDeviceID, isLinked, timers]);
@@ -103,7 +102,7 @@ export const useReCalibrateBinDepthController = () => {
   const writeToBin = async (depth: number): Promise<void> => {
     setWritingBinHeight(true);
     const written = await writeBinSize(String(depth));
-    if (!timers.isAlive() || cancelled.current) return;
+    if (timers.isClosed() || cancelled.current) return;
     if (written) return showUpdated();
     alert.alert(
       recalibrationTexts.notWrittenTitle,
@@ -133,7 +132,7 @@ export const useReCalibrateBinDepthController = () => {
       },
     });
     saving.current = false;
-    if (accepted && timers.isAlive() && !cancelled.current) await writeToBin(depth);
+    if (accepted && !timers.isClosed() && !cancelled.current) await writeToBin(depth);
   };
 
   const onCancelPress = () => {

@@ -45,21 +45,21 @@ export const useReCalibrateBinDepthGuideController = () => {
 
   const raise = useCallback(
     (flag: keyof Flags, value: boolean) => {
-      if (timers.isAlive()) setFlags((current) => ({ ...current, [flag]: value }));
+      if (!timers.isClosed()) setFlags((current) => ({ ...current, [flag]: value }));
     },
     [timers],
   );
 
   const onConnectFailed = async (current: number) => {
     const missing = await missingPermissionAfterFailedConnect();
-    if (!timers.isAlive() || attempt.current !== current) return;
+    if (timers.isClosed() || attempt.current !== current) return;
     setShowDetectionLoader(false);
     if (missing) {
       const flag =
         missing === 'bluetooth' ? 'bluetoothPermissionDenied' : 'locationPermissionDenied';
-      timers.later(() => raise(flag, true), permissionNoticeDelayMs);
+      timers.after(permissionNoticeDelayMs, () => raise(flag, true));
     } else if (!quitRequested.current) {
-      timers.later(() => setErrorModalVisible(true), connectionFailedDelayMs);
+      timers.after(connectionFailedDelayMs, () => setErrorModalVisible(true));
     }
   };
 
@@ -70,7 +70,7 @@ export const useReCalibrateBinDepthGuideController = () => {
     setShowDetectionLoader(true);
     const address = await getBleAddress();
     const connected = await connectForProcedure(client, store, address);
-    if (!timers.isAlive() || attempt.current !== current) {
+    if (timers.isClosed() || attempt.current !== current) {
       if (connected) await client.disconnect(address);
       return;
     }

@@ -50,14 +50,14 @@ export const useResetWifi = (timers: ScreenTimers, onConnectionFailed: () => voi
 
   const raise = useCallback(
     (flag: keyof Flags, value: boolean) => {
-      if (timers.isAlive()) setFlags((current) => ({ ...current, [flag]: value }));
+      if (!timers.isClosed()) setFlags((current) => ({ ...current, [flag]: value }));
     },
     [timers],
   );
 
   const onResetNetworkPress = useCallback(async () => {
     const readiness = await checkBluetoothReadiness(bluetoothState);
-    if (!timers.isAlive()) return;
+    if (timers.isClosed()) return;
     if (readiness === 'bluetoothPermissionDenied') raise('bluetoothPermissionDenied', true);
     else if (readiness === 'bluetoothOff') raise('bleState', true);
     else setShowResetNetworkModal(true);
@@ -68,16 +68,16 @@ export const useResetWifi = (timers: ScreenTimers, onConnectionFailed: () => voi
   const onConnectFailed = useCallback(
     async (current: number) => {
       const missing = await missingPermissionAfterFailedConnect();
-      if (!timers.isAlive() || attempt.current !== current) return;
+      if (timers.isClosed() || attempt.current !== current) return;
       setIsLoading(false);
       if (missing) {
         const flag =
           missing === 'bluetooth' ? 'bluetoothPermissionDenied' : 'locationPermissionDenied';
-        timers.later(() => raise(flag, true), permissionNoticeDelayMs);
+        timers.after(permissionNoticeDelayMs, () => raise(flag, true));
         return;
       }
       setDeviceConnected(false);
-      if (!quitRequested.current) timers.later(onConnectionFailed, noConnectionNoticeDelayMs);
+      if (!quitRequested.current) timers.after(noConnectionNoticeDelayMs, onConnectionFailed);
     },
     [onConnectionFailed, raise, timers],
   );
@@ -88,13 +88,13 @@ export const useResetWifi = (timers: ScreenTimers, onConnectionFailed: () => voi
     attempt.current += 1;
     const current = attempt.current;
     let ended = false;
-    timers.later(() => {
+    timers.after(connectingDialogDelayMs, () => {
       if (!ended && attempt.current === current) setIsLoading(true);
-    }, connectingDialogDelayMs);
+    });
     const address = await getBleAddress();
     const connected = await connectForProcedure(client, store, address);
     ended = true;
-    if (!timers.isAlive() || attempt.current !== current) {
+    if (timers.isClosed() || attempt.current !== current) {
       // A link that came up after CANCEL or after the screen closed is not left open.
       if (connected) await client.disconnect(address);
       return;
@@ -111,7 +111,7 @@ export const useResetWifi = (timers: ScreenTimers, onConnectionFailed: () => voi
     const list = await client.getAvailableWifi();
     // After CANCEL or a newer attempt nothing more happens: no notice, no move to another screen,
     // and a link the reads made again after CANCEL is not left open.
-    if (!timers.isAlive() || attempt.current !== current) {
+    if (timers.isClosed() || attempt.current !== current) {
       if (quitRequested.current)
         await client.disconnect(store.getState().bluetooth.connectedDeviceID);
       return;
@@ -126,7 +126,7 @@ export const useResetWifi = (timers: ScreenTimers, onConnectionFailed: () => voi
       navigation.navigate('NetworkSettings');
       return;
     }
-    timers.later(onConnectionFailed, emptyListNoticeDelayMs);
+    timers.after(emptyListNoticeDelayMs, onConnectionFailed);
   }, [client, dispatch, navigation, onConnectionFailed, store, timers]);
 
   const fetchingRef = useRef(fetchingWiFiData);

@@ -14,7 +14,7 @@ export const writeBinSize = async (client: BluetoothClient, depth: string): Prom
 };
 
 export const useDepthStep = (ctx: SetupContext) => {
-  const { client, connectedDeviceID, alive, later, setIsLoading, showError } = ctx;
+  const { client, connectedDeviceID, alive, after, setIsLoading, showError } = ctx;
   const [binHeight, setBinHeight] = useState<number | undefined>(undefined);
   const [binSize, setBinSize] = useState(0);
   const [binSizeModal, setBinSizeModal] = useState(false);
@@ -25,7 +25,7 @@ export const useDepthStep = (ctx: SetupContext) => {
       if (!(await ensureLinked(client, connectedDeviceID))) {
         if (!alive()) return;
         setIsLoading(false);
-        later(() => showError('OtherError'), errorDialogDelayMs);
+        after(errorDialogDelayMs, () => showError('OtherError'));
         return;
       }
       const measured = await client.getDeviceHeight();
@@ -39,7 +39,7 @@ export const useDepthStep = (ctx: SetupContext) => {
       debugLog('error==========fetchHeight', error);
     }
     if (alive()) setIsLoading(false);
-  }, [alive, client, connectedDeviceID, later, setIsLoading, showError]);
+  }, [alive, client, connectedDeviceID, after, setIsLoading, showError]);
 
   const onAddBinPress = useCallback(() => setBinSizeModal(true), []);
   const onCloseBinSizePress = useCallback(() => setBinSizeModal(false), []);

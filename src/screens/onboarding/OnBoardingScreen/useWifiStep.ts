@@ -14,7 +14,7 @@ const noSelection: SelectedWifi = { isVisible: false, selectedItem: null };
 const nothingJoined: ConnectedWiFi = { SSID: '', password: '' };
 
 export const useWifiStep = (ctx: SetupContext) => {
-  const { client, connectedDeviceID, alive, later, setIsLoading, showError } = ctx;
+  const { client, connectedDeviceID, alive, after, setIsLoading, showError } = ctx;
   const [wifiList, setWifiList] = useState<WifiNetwork[]>([]);
   const [selectedWifi, setSelectedWifi] = useState<SelectedWifi>(noSelection);
   const [password, setPassword] = useState('');
@@ -28,7 +28,7 @@ export const useWifiStep = (ctx: SetupContext) => {
       if (!(await ensureLinked(client, connectedDeviceID))) {
         if (!alive()) return;
         setIsLoading(false);
-        later(() => showError('OtherError'), errorDialogDelayMs);
+        after(errorDialogDelayMs, () => showError('OtherError'));
         return;
       }
       const found = await client.getAvailableWifi();
@@ -39,7 +39,7 @@ export const useWifiStep = (ctx: SetupContext) => {
       debugLog('error==========fetWifiData', error);
     }
     if (alive()) setIsLoading(false);
-  }, [alive, client, connectedDeviceID, later, setIsLoading, showError]);
+  }, [alive, client, connectedDeviceID, after, setIsLoading, showError]);
 
   const onConnectPress = useCallback(
     async (network: WifiNetwork) => {
@@ -87,12 +87,12 @@ export const useWifiStep = (ctx: SetupContext) => {
       closeDialog();
       if (result === wifiConnected) return;
       const errorType = result === wifiDisconnected ? 'WrongCredential' : 'OtherError';
-      later(() => showError(errorType), errorDialogDelayMs);
+      after(errorDialogDelayMs, () => showError(errorType));
     } catch (error) {
       debugLog('error==========onModalConnectPress', error);
       if (alive()) setWiFiConnectionLoading(false);
     }
-  }, [alive, client, closeDialog, later, onJoined, password, selectedWifi, showError]);
+  }, [alive, client, closeDialog, after, onJoined, password, selectedWifi, showError]);
 
   const onBackDropPress = useCallback(() => {
     if (wiFiConnectionLoading) return;

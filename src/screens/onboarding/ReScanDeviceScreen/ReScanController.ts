@@ -44,7 +44,7 @@ export const useReScanController = () => {
   const bluetoothState = useAppSelector((state) => state.bluetooth.bluetoothState);
   const appStore = useAppStore();
   const client = useMemo(() => new BluetoothClient({ store: appStore }), [appStore]);
-  const { later, clearAll } = useScreenTimers();
+  const { after, clearAll } = useScreenTimers();
   const [flags, setFlags] = useState<Flags>(noFlags);
   const [scanning, setScanning] = useState(false);
   const [isConnecting, setIsConnecting] = useState(false);
@@ -111,10 +111,10 @@ export const useReScanController = () => {
         dispatch(getDeviceBatteryLevel(device.battery));
         navigation.navigate('OnBoardingScreen');
       } else {
-        later(() => setShowErrorModal(true), connectionFailedDialogDelayMs);
+        after(connectionFailedDialogDelayMs, () => setShowErrorModal(true));
       }
     },
-    [client, dispatch, isConnecting, later, navigation, scanning],
+    [client, dispatch, isConnecting, after, navigation, scanning],
   );
 
   const onModalButtonPress = useCallback(() => {
@@ -124,11 +124,11 @@ export const useReScanController = () => {
 
   const onLogoutYesPress = useCallback(async () => {
     if (!(await endSession())) return;
-    later(() => {
+    after(logoutNavigationDelayMs, () => {
       resetNavigationStack('Auth');
       dispatch(getDetectedDevices({}));
-    }, logoutNavigationDelayMs);
-  }, [dispatch, later]);
+    });
+  }, [dispatch, after]);
 
   const onExitPress = useCallback(
     () =>

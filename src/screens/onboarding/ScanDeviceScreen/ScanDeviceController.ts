@@ -39,7 +39,7 @@ export const useScanDeviceController = () => {
   const [flags, setFlags] = useState<Flags>(noFlags);
   const appStore = useAppStore();
   const client = useMemo(() => new BluetoothClient({ store: appStore }), [appStore]);
-  const { later, clearAll } = useScreenTimers();
+  const { after, clearAll } = useScreenTimers();
   // The scan window this screen still wants; a window it gave up (left the screen) is ignored.
   const wanted = useRef(0);
   const windowOpen = useRef(false);
@@ -56,11 +56,11 @@ export const useScanDeviceController = () => {
     if (!focused.current) return;
     if (state === 'Unauthorized') {
       setFlag('bleState', false);
-      later(() => setFlag('bluetoothPermissionDenied', true), unauthorizedDialogDelayMs);
+      after(unauthorizedDialogDelayMs, () => setFlag('bluetoothPermissionDenied', true));
     } else if (state === 'PoweredOff') {
-      later(() => setFlag('bleState', true), bleStateDialogDelayMs);
+      after(bleStateDialogDelayMs, () => setFlag('bleState', true));
     }
-  }, [later, setFlag]);
+  }, [after, setFlag]);
 
   const startWindow = useCallback(() => {
     const window = ++wanted.current;
@@ -73,7 +73,7 @@ export const useScanDeviceController = () => {
           windowOpen.current = false;
           const condition = scanErrorCondition(text);
           if (condition === 'bleState')
-            later(() => setFlag('bleState', true), bleStateDialogDelayMs);
+            after(bleStateDialogDelayMs, () => setFlag('bleState', true));
           else if (condition) setFlag(condition, true);
           // A failure no dialog explains would leave the user waiting on a scan that has
           // stopped: the list screen offers RESCAN instead.
@@ -87,7 +87,7 @@ export const useScanDeviceController = () => {
       );
     // A window being closed after the screen was left must be closed before a new one opens.
     void ending.current.then(() => (current() ? open() : undefined));
-  }, [client, later, navigation, setFlag]);
+  }, [client, after, navigation, setFlag]);
 
   const scanStart = useCallback(async () => {
     const powered = (await getBleManager().state()) === 'PoweredOn';
@@ -97,10 +97,10 @@ export const useScanDeviceController = () => {
     // even when powered; elsewhere only when not.
     if (platformInfo.get().OS === 'ios' || !powered) await powerStateTest();
     if (!powered || !focused.current) return;
-    later(() => setFlag('bleState', false), bleStateDialogDelayMs);
+    after(bleStateDialogDelayMs, () => setFlag('bleState', false));
     // One window at a time: a run while this screen's window is open leaves it open.
     if (!windowOpen.current) startWindow();
-  }, [dispatch, later, powerStateTest, setFlag, startWindow]);
+  }, [dispatch, after, powerStateTest, setFlag, startWindow]);
 
   useEffect(() => {
     focused.current = isFocused;
