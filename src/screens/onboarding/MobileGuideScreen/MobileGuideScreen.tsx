@@ -5,7 +5,7 @@ import { Colors } from '../../../resources/colors/Colors';
 import { OnBoardingStrings } from '../../../resources/strings';
 import { CommonButton, moderateScale, scale, verticalScale } from '../../../ui/components';
 import { AppImage, Images, fonts } from '../../../ui/media';
-import { HighlightedText } from '../components/HighlightedText';
+import { HighlightedText } from '../../shared/components/HighlightedText';
 import { GuideBody } from './GuideBody';
 import { PageDots } from './PageDots';
 import { useMobileGuideController, type MobileGuideViewModel } from './MobileGuideController';

@@ -4,7 +4,7 @@ import { getRememberedWifiPassword, rememberWifiNetwork } from '../../../account
 import { wifiConnected, wifiDisconnected } from '../../../ble/BluetoothClient';
 import { debugLog } from '../../../lib';
 import type { WifiNetwork } from '../../../state';
-import type { SelectedWifi } from '../components';
+import type { SelectedWifi } from '../../shared/components';
 import { ensureLinked } from './deviceLink';
 import { errorDialogDelayMs, type SetupContext } from './setupContext';
 
