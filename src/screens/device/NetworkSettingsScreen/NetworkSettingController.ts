@@ -13,7 +13,7 @@ import {
   type AppStore,
   type WifiNetwork,
 } from '../../../state';
-import { useBluetoothClient } from '../shared/useBluetoothClient';
+import { useBluetoothClient } from '../../shared/useBluetoothClient';
 import { useScreenTimers } from '../../shared/useScreenTimers';
 
 export const failureNoticeDelayMs = 500;

@@ -12,7 +12,7 @@ import {
 import { alert } from '../../../platform/alert';
 import { getDetectedDevices, useAppDispatch, useAppSelector } from '../../../state';
 import { recalibrationTexts } from '../shared/recalibrationTexts';
-import { useBluetoothClient } from '../shared/useBluetoothClient';
+import { useBluetoothClient } from '../../shared/useBluetoothClient';
 import { useScreenTimers } from '../../shared/useScreenTimers';
 
 export const failureNoticeDelayMs = 500;
