@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { updateBinDepth } from '../../../api';
 import { onDestroyConnection } from '../../../ble/bluetoothUtils';
-import { getBleManager } from '../../../ble/getBleManager';
 import {
   encodeBinDepth,
   isValidBinDepth,
@@ -13,6 +12,7 @@ import { alert } from '../../../platform/alert';
 import { getDetectedDevices, useAppDispatch, useAppSelector } from '../../../state';
 import { recalibrationTexts } from '../shared/recalibrationTexts';
 import { useBluetoothClient } from '../../shared/useBluetoothClient';
+import { ensureLinked } from '../../shared/deviceLink';
 import { useScreenTimers } from '../../shared/useScreenTimers';
 
 export const failureNoticeDelayMs = 500;
@@ -34,20 +34,9 @@ export const useReCalibrateBinDepthController = () => {
   const saving = useRef(false);
   const slot = deviceDetails.slots?.[0];
 
-  const isLinked = useCallback(async (id: string) => {
-    try {
-      return await getBleManager().isDeviceConnected(id);
-    } catch {
-      return false;
-    }
-  }, []);
-
   const fetchHeight = useCallback(async () => {
     setIsLoading(true);
-    if (
-      !(await isLinked(connectedDeviceID)) &&
-      !(await client.connectToDevice(connectedDeviceID))
-    ) {
+    if (!(await ensureLinked(client, connectedDeviceID))) {
       if (timers.isClosed()) return;
       setIsLoading(false);
       timers.after(failureNoticeDelayMs, () =>
@@ -59,7 +48,7 @@ export const useReCalibrateBinDepthController = () => {
     if (timers.isClosed()) return;
     if (height !== undefined) setBinHeight(shortestFloat32(height));
     setIsLoading(false);
-  }, [client, connectedDeviceID, isLinked, timers]);
+  }, [client, connectedDeviceID, timers]);
 
   const firstRead = useRef(fetchHeight);
   useEffect(() => {
@@ -78,7 +67,7 @@ export const useReCalibrateBinDepthController = () => {
   const writeBinSize = async (depth: string): Promise<boolean> => {
     const whole = wholeBinDepth(depth);
     if (whole === null) return false;
-    if (!(await isLinked(connectedDeviceID))) await client.connectToDevice(connectedDeviceID);
+    await ensureLinked(client, connectedDeviceID);
     return client.WriteBinSize(encodeBinDepth(whole));
   };
 

@@ -6,7 +6,7 @@ import { alert } from '../../../platform/alert';
 import { askToLogout } from '../signOutFromSetup';
 import type { DeviceSummary } from '../../../lib/answerSchemas';
 import { isRegistered, onboardingAnswerOf, type OnboardingAnswer } from './cloudAnswers';
-import { isLinked } from './deviceLink';
+import { isLinked } from '../../shared/deviceLink';
 import { activationErrorDelayMs, type SetupContext } from './setupContext';
 import { writeBinSize } from './useDepthStep';
 

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { debugLog, encodeBinDepth, shortestFloat32, wholeBinDepth } from '../../../lib';
 import type { BluetoothClient } from '../../../ble/BluetoothClient';
-import { ensureLinked } from './deviceLink';
+import { ensureLinked } from '../../shared/deviceLink';
 import { errorDialogDelayMs, type SetupContext } from './setupContext';
 
 // The depth as the device takes it: the whole-number part of the text, single precision,

@@ -5,7 +5,7 @@ import { wifiConnected, wifiDisconnected } from '../../../ble/BluetoothClient';
 import { debugLog } from '../../../lib';
 import type { WifiNetwork } from '../../../state';
 import type { SelectedWifi } from '../../shared/components';
-import { ensureLinked } from './deviceLink';
+import { ensureLinked } from '../../shared/deviceLink';
 import { errorDialogDelayMs, type SetupContext } from './setupContext';
 
 export type ConnectedWiFi = { SSID: string; password: string };

@@ -37,7 +37,6 @@ describe('BottomContainer', () => {
   });
 });
 
-
 describe('ManualBinEntry', () => {
   const setup = (binSize: number) => {
     const onSave = jest.fn();

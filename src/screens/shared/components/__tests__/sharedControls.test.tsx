@@ -11,7 +11,6 @@ import {
   type WifiModalProps,
 } from '..';
 
-
 describe('HighlightedText', () => {
   it.each([
     ['no occurrence', 'Plain text', 'Silotta', 'Plain text', []],
@@ -70,7 +69,6 @@ describe('WifiRenderItem', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
-
 
 describe('WifiModal', () => {
   const props = (overrides: Partial<WifiModalProps> = {}): WifiModalProps => ({
