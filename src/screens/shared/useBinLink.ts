@@ -139,28 +139,39 @@ export const useBinLink = (timers: ScreenTimers, { detectingDelayMs = 0 }: Optio
     await client.disconnect(await getBleAddress());
   }, [client]);
 
+  // RETRY on a permission notice: the settings while it is still refused, else on to `retry`.
+  const retryWhenAllowed =
+    (stillMissing: () => Promise<boolean>, flag: keyof PermissionFlags, retry: () => void) =>
+    async () => {
+      if (await stillMissing()) return void permissions.openSettings();
+      raise(flag, false);
+      retry();
+    };
+
+  // Leaves the notice as soon as Bluetooth is found on, not only on the press after that.
+  const retryBluetoothState = async () => {
+    if (bluetoothState) raise('bluetoothOff', false);
+    if (await onReTryBluetoothPress(dispatch)) raise('bluetoothOff', false);
+  };
+
   // The notice standing in the way, with RETRY leading to `retry` once the cause is gone.
-  const noticeThen = (retry: () => void): PermissionNotice =>
-    permissionNoticeOf(notices, {
-      retryBluetoothPermission: () =>
-        void (async () => {
-          if (await bluetoothPermissionStillMissing()) return void permissions.openSettings();
-          raise('bluetoothPermissionDenied', false);
-          retry();
-        })(),
-      retryLocationPermission: () =>
-        void (async () => {
-          if (await locationPermissionStillMissing()) return void permissions.openSettings();
-          raise('locationPermissionDenied', false);
-          retry();
-        })(),
-      // Leaves the notice as soon as Bluetooth is found on, not only on the press after that.
-      retryBluetoothState: () =>
-        void (async () => {
-          if (bluetoothState) raise('bluetoothOff', false);
-          if (await onReTryBluetoothPress(dispatch)) raise('bluetoothOff', false);
-        })(),
+  const noticeThen = (retry: () => void): PermissionNotice => {
+    const bluetooth = retryWhenAllowed(
+      bluetoothPermissionStillMissing,
+      'bluetoothPermissionDenied',
+      retry,
+    );
+    const location = retryWhenAllowed(
+      locationPermissionStillMissing,
+      'locationPermissionDenied',
+      retry,
+    );
+    return permissionNoticeOf(notices, {
+      retryBluetoothPermission: () => void bluetooth(),
+      retryLocationPermission: () => void location(),
+      retryBluetoothState: () => void retryBluetoothState(),
     });
+  };
 
   return {
     client,
