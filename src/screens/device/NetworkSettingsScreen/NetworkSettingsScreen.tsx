@@ -12,7 +12,7 @@ import {
   verticalScale,
 } from '../../../ui/components';
 import { Images } from '../../../ui/media';
-import { WifiModal, WifiRenderItem, onboardingStyles } from '../../onboarding/components';
+import { WifiModal, WifiRenderItem, onboardingStyles } from '../../shared/components';
 import {
   useNetworkSettingController,
   type NetworkSettingViewModel,

@@ -8,7 +8,7 @@ import {
   moderateScale,
 } from '../../../ui/components';
 import { Images } from '../../../ui/media';
-import { DeviceDetectModal } from '../../onboarding/components';
+import { DeviceDetectModal } from '../../shared/components';
 import type { SettingViewModel } from './SettingController';
 
 type Props = { model: SettingViewModel };

@@ -11,13 +11,8 @@ import {
   scale,
   verticalScale,
 } from '../../../ui/components';
-import {
-  BottomContainer,
-  ManualBinEntry,
-  OnBoardLoadingModal,
-  WifiModal,
-  onboardingStyles,
-} from '../components';
+import { BottomContainer, ManualBinEntry, OnBoardLoadingModal } from '../components';
+import { WifiModal, onboardingStyles } from '../../shared/components';
 import { chargeText } from '../chargeText';
 import {
   useOnBoardController,

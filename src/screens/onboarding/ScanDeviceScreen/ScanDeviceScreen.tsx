@@ -9,7 +9,7 @@ import {
   moderateScale,
   verticalScale,
 } from '../../../ui/components';
-import { onboardingStyles } from '../components';
+import { onboardingStyles } from '../../shared/components';
 import { useScanDeviceController } from './ScanDeviceController';
 
 // Scans once on opening and moves on to the list by itself when the window ends.
