@@ -13,7 +13,7 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { linking } from '../../platform/linking';
 import { platformInfo } from '../../platform/platformInfo';
 import { routeLabels } from '../../resources/strings';
-import { storePageAddress, storeSignOut } from '../../screens/web/components/storeSignOut';
+import { storePageAddress, storeSignOut } from '../../screens/shared/storeSignOut';
 import { useAppDispatch, useAppSelector, userLogout } from '../../state';
 
 export const logoutResetDelayMs = 400;
