@@ -8,6 +8,7 @@ import { analyticsControls } from '../../../../platform/analytics/fake';
 import { Colors } from '../../../../resources/colors/Colors';
 import { navigationRef } from '../../../../navigation/RootNavigation';
 import { getDetectedDevices } from '../../../../state';
+import { heldAnswer } from '../../../../testing/heldAnswer';
 import { advanceTime } from '../../../../testing/timers';
 import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
 import { HomeScreen } from '../HomeScreen';
@@ -360,6 +361,20 @@ describe('deleting the device', () => {
     release();
     await drain();
     expect(currentRoute()).toBe('ScanDeviceScreen');
+  });
+
+  it('takes the busy indicator down before the alert when a slow deregistration fails', async () => {
+    const refusal = heldAnswer<Response>();
+    gateway.fail(deregisterRoute, () => refusal.promise);
+    await open();
+    await confirmDeletion();
+    await advanceTime(500);
+    expect(screen.getByTestId('common-loader-indicator')).toBeTruthy();
+    refusal.release(json({}, 500));
+    await drain();
+    expect(shownTitles()).toEqual(['Unable to delete device']);
+    expect(screen.queryByTestId('common-loader-indicator')).toBeNull();
+    expect(currentRoute()).toBe('Home');
   });
 
   it.each([
