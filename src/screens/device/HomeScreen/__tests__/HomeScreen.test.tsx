@@ -456,6 +456,20 @@ describe('deleting the device', () => {
     expect(currentRoute()).toBe('ScanDeviceScreen');
   });
 
+  it('takes the busy indicator down before the alert when a slow deregistration fails', async () => {
+    const refusal = heldAnswer<Response>();
+    gateway.fail(deregisterRoute, () => refusal.promise);
+    await open();
+    await confirmDeletion();
+    await advanceTime(500);
+    expect(screen.getByTestId('common-loader-indicator')).toBeTruthy();
+    refusal.release(json({}, 500));
+    await drain();
+    expect(shownTitles()).toEqual(['Unable to delete device']);
+    expect(screen.queryByTestId('common-loader-indicator')).toBeNull();
+    expect(currentRoute()).toBe('Home');
+  });
+
   it.each([
     ['the store deactivation', storeUpdateRoute, 0, 0],
     ['the deregistration', deregisterRoute, 1, 0],
