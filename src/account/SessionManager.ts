@@ -7,11 +7,11 @@ import { appState } from '../platform/appState';
 import type { AppStateStatus } from '../platform/appState/types';
 import { userLogout } from '../state/store';
 import { endSessionOnPhone } from './endSessionOnPhone';
-import { localKeys } from './localKeys';
+import { localKeys } from '../state/localKeys';
 import { refreshApi } from './refreshApi';
-import { isCurrentSession, sessionGeneration } from './sessionGeneration';
+import { isCurrentSession, sessionGeneration } from '../state/sessionGeneration';
 import { noteSignOutReason, type SignOutReason } from '../lib/signOutReason';
-import { getLocalData, storeLocalData } from './storage';
+import { getLocalData, storeLocalData } from '../state/storage';
 
 // Twenty minutes without a touch, or longer than that in the background, ends the session.
 export const inactivityLimitMs = 1200000;

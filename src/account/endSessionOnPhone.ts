@@ -3,9 +3,9 @@ import { readStoredText } from '../api/storedValues';
 import { BASE_URL } from '../config/settings';
 import { debugLog } from '../lib/debugLog';
 import { forgetLocalSession } from './forgetLocalSession';
-import { localKeys } from './localKeys';
+import { localKeys } from '../state/localKeys';
 import { endIdentitySession, signOutHint } from './logoutApi';
-import { isCurrentSession, sessionGeneration } from './sessionGeneration';
+import { isCurrentSession, sessionGeneration } from '../state/sessionGeneration';
 
 const tellIdentityServer = async (hint: string, caller: string): Promise<void> => {
   try {

@@ -9,9 +9,9 @@ import {
   nutrivoCustomerId,
   nutrivoTokenClaimName,
   nutrivoTokenExpires,
-} from './localKeys';
-import { isCurrentSession, sessionGeneration } from './sessionGeneration';
-import { storeLocalData } from './storage';
+} from '../state/localKeys';
+import { isCurrentSession, sessionGeneration } from '../state/sessionGeneration';
+import { storeLocalData } from '../state/storage';
 import { getClaimJwtToken, isTokenValidForMoreThanOneHour } from './tokenClaims';
 
 // The token exchange's form body, in the order the identity server is sent it.

@@ -5,9 +5,9 @@ import type { ApiCall } from '../api/types';
 import { BASE_URL } from '../config/settings';
 import { debugLog } from '../lib/debugLog';
 import { clearSessionCookies } from './clearSessionCookies';
-import { localKeys } from './localKeys';
+import { localKeys } from '../state/localKeys';
 import { removeEach } from './removeEach';
-import { signedOut } from './sessionGeneration';
+import { signedOut } from '../state/sessionGeneration';
 
 export type LogoutData = {
   id_token_hint: string;

@@ -8,9 +8,9 @@ import { debugLog } from '../lib/debugLog';
 import { resetNavigationStack } from '../navigation/RootNavigation';
 import { endSessionOnPhone } from './endSessionOnPhone';
 import { postTokenForm } from './postTokenForm';
-import { localKeys, nutrivoCustomerId } from './localKeys';
-import { isCurrentSession, sessionGeneration } from './sessionGeneration';
-import { removeData, storeLocalData } from './storage';
+import { localKeys, nutrivoCustomerId } from '../state/localKeys';
+import { isCurrentSession, sessionGeneration } from '../state/sessionGeneration';
+import { removeData, storeLocalData } from '../state/storage';
 import { getClaimJwtToken } from './tokenClaims';
 
 const requestTokens = (refreshToken: string) =>

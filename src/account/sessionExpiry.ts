@@ -1,8 +1,8 @@
 import { removeEach } from './removeEach';
-import { localKeys } from './localKeys';
+import { localKeys } from '../state/localKeys';
 import { alert } from '../platform/alert';
 import { clearSessionCookies } from './clearSessionCookies';
-import { endSessionGeneration } from './sessionGeneration';
+import { endSessionGeneration } from '../state/sessionGeneration';
 
 // Once per process, also after a new sign-in.
 let sessionExpiredAlertShown = false;

@@ -1,5 +1,5 @@
-import { localKeys } from '../account/localKeys';
-import { isCurrentSession, sessionGeneration } from '../account/sessionGeneration';
+import { localKeys } from '../state/localKeys';
+import { isCurrentSession, sessionGeneration } from '../state/sessionGeneration';
 import { debugLog } from '../lib/debugLog';
 import { generateUUID } from '../lib/generateUUID';
 import { readAnswer, type AnswerSchema } from '../lib/answerSchemas';

@@ -1,4 +1,4 @@
-import { localKeys } from '../account/localKeys';
+import { localKeys } from '../state/localKeys';
 import { BASE_URL } from '../config/settings';
 import { debugLog } from '../lib/debugLog';
 import { foreignAnswer, refusedAnswer, toApiFailure } from './apiFailure';

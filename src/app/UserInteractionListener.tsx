@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { onSignedOut } from '../account/sessionGeneration';
+import { onSignedOut } from '../state/sessionGeneration';
 import { SessionManager } from '../account/SessionManager';
 import { UserInteractionEmitter } from '../platform/userInteraction';
 import { useAppDispatch, userLogout } from '../state';

@@ -20,7 +20,7 @@ import { heldAnswer } from '../../testing/heldAnswer';
 import { currentRoute, renderScreen } from '../../testing/renderScreen';
 import { forgetLocalSession } from '../forgetLocalSession';
 import { logoutApi } from '../logoutApi';
-import { getLocalData, storeLocalData } from '../storage';
+import { getLocalData, storeLocalData } from '../../state/storage';
 import { inactivityLimitMs, SessionManager } from '../SessionManager';
 import { clearSignOutReason, noteSignOutReason, signOutReason } from '../../lib/signOutReason';
 import { SignedOutNotice } from '../../ui/components';

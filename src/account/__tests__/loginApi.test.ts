@@ -1,5 +1,5 @@
 import { createApiWorld, fakeJwt, ID, json, noAnswer } from '../../api/__tests__/support/apiWorld';
-import { getLocalData } from '../storage';
+import { getLocalData } from '../../state/storage';
 import { loginApi, tokenExchangeForm } from '../loginApi';
 import { forgetLocalSession } from '../forgetLocalSession';
 import { heldAnswer } from '../../testing/heldAnswer';

@@ -8,11 +8,11 @@ import {
 } from '../../api/__tests__/support/apiWorld';
 import { cookies } from '../../platform/cookies';
 import { cookieControls } from '../../platform/cookies/fake';
-import * as storage from '../storage';
-import { getLocalData, storeLocalData } from '../storage';
+import * as storage from '../../state/storage';
+import { getLocalData, storeLocalData } from '../../state/storage';
 import { logoutApi } from '../logoutApi';
 import { refreshApi } from '../refreshApi';
-import { onSignedOut } from '../sessionGeneration';
+import { onSignedOut } from '../../state/sessionGeneration';
 import { heldAnswer } from '../../testing/heldAnswer';
 import { fakeJwt } from '../../api/__tests__/support/apiWorld';
 

@@ -6,9 +6,9 @@ import {
   noAnswer,
   storeJson,
 } from '../../api/__tests__/support/apiWorld';
-import { getLocalData } from '../storage';
+import { getLocalData } from '../../state/storage';
 import { refreshApi } from '../refreshApi';
-import { onSignedOut } from '../sessionGeneration';
+import { onSignedOut } from '../../state/sessionGeneration';
 
 const world = createApiWorld();
 

@@ -1,4 +1,4 @@
-import { getLocalData, removeData } from '../../account/storage';
+import { getLocalData, removeData } from '../../state/storage';
 import { isTimedOut } from '../apiFailure';
 import { getIsRefreshing, makeAPIRequest, setRefreshing } from '../makeAPIRequest';
 import type { ApiRequest } from '../types';

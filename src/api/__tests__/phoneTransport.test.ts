@@ -1,7 +1,7 @@
 import { phoneTransport } from './support/phoneTransport';
 import { logoutApi } from '../../account/logoutApi';
 import { refreshApi } from '../../account/refreshApi';
-import { storeLocalData } from '../../account/storage';
+import { storeLocalData } from '../../state/storage';
 import {
   changeMuteNotificationSettings,
   deRegisteredDeviceApi,

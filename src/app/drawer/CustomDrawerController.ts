@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { logoutApi } from '../../account/logoutApi';
-import { localKeys } from '../../account/localKeys';
-import { getLocalData } from '../../account/storage';
+import { localKeys } from '../../state/localKeys';
+import { getLocalData } from '../../state/storage';
 import { nutrivoTokenApi, WebViewEndPoint, webviewBaseURL } from '../../api';
 import { BASE_URL } from '../../config/settings';
 import { debugLog } from '../../lib/debugLog';

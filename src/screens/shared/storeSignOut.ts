@@ -1,5 +1,5 @@
-import { localKeys } from '../../account/localKeys';
-import { removeData } from '../../account/storage';
+import { localKeys } from '../../state/localKeys';
+import { removeData } from '../../state/storage';
 import { debugLog } from '../../lib/debugLog';
 import { resetNavigationStack } from '../../navigation/RootNavigation';
 import { cookies } from '../../platform/cookies';

@@ -1,7 +1,7 @@
 import { BatchInterceptor } from '@mswjs/interceptors';
 import { ClientRequestInterceptor } from '@mswjs/interceptors/ClientRequest';
 import { FetchInterceptor } from '@mswjs/interceptors/fetch';
-import { storeLocalData } from '../../../account/storage';
+import { storeLocalData } from '../../../state/storage';
 import { setDebugSink } from '../../../lib/debugLog';
 
 // The Jest defaults of the build settings.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
-import { getLocalData } from '../../../../account/storage';
+import { getLocalData } from '../../../../state/storage';
 import { maxUnauthorisedReloads } from '../../../../account/unauthorisedReload';
 import { createApiWorld, json, storeJson } from '../../../../api/__tests__/support/apiWorld';
 import { alertControls } from '../../../../platform/alert/fake';

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { GW, ID } from '../../../../api/__tests__/support/apiWorld';
-import { getLocalData, removeData } from '../../../../account/storage';
+import { getLocalData, removeData } from '../../../../state/storage';
 import { goBack, navigate } from '../../../../navigation/RootNavigation';
 import { alertControls } from '../../../../platform/alert/fake';
 import { push } from '../../../../platform/push';

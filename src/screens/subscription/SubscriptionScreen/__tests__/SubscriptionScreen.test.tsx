@@ -8,7 +8,7 @@ import {
   text,
   type Answer,
 } from '../../../../api/__tests__/support/apiWorld';
-import { getLocalData } from '../../../../account/storage';
+import { getLocalData } from '../../../../state/storage';
 import { maxUnauthorisedReloads } from '../../../../account/unauthorisedReload';
 import { alertControls } from '../../../../platform/alert/fake';
 import { createAppStore, getDeviceDetails, type DeviceDetails } from '../../../../state';
