@@ -1,7 +1,7 @@
 // A page with the web build's request layer and nothing else, so a journey can drive the calls
 // themselves in the browser and watch what goes out.
 import { refreshApi } from '../../src/account/refreshApi';
-import { getLocalData, storeLocalData } from '../../src/account/storage';
+import { getLocalData, storeLocalData } from '../../src/state/storage';
 import {
   changeMuteNotificationSettings,
   deRegisteredDeviceApi,
