@@ -397,6 +397,8 @@ describe('activation', () => {
 
   it('hands the device its values in order, waits 30 s, and opens the store part once the cloud lists it as registered', async () => {
     await ready();
+    // Nothing covers the step until Done is pressed.
+    expect(screen.queryByTestId('onboard-loading-modal')).toBeNull();
     pressDone();
     await advanceTime(1000);
     expect(screen.getByTestId('onboard-loading-modal')).toBeOnTheScreen();
