@@ -203,6 +203,21 @@ describe('validity', () => {
     expect(save()).toBeDisabled();
   });
 
+  // The values at each bound are accepted: the refusals above stop one short of them.
+  it.each([
+    [name, 'abc'],
+    [name, 'a'.repeat(25)],
+    [depth, '5'],
+    [depth, '80'],
+    [threshold, '10'],
+    [threshold, '80'],
+  ])('%s %p is accepted: no message, SAVE enabled', async (label, text) => {
+    await open();
+    type(label, text);
+    expect(screen.queryByText(/^\* /)).toBeNull();
+    expect(save()).toBeEnabled();
+  });
+
   const slotUpdate = () => {
     const sent = updates().find((u) => u.call === 'PUT /gw/api/v1/Devices/4201/slots/1');
     return sent ? (JSON.parse(sent.body) as { ThresholdLevel: string; binsize: number }) : null;
