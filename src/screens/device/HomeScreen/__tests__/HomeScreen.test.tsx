@@ -250,6 +250,18 @@ describe('after a 401', () => {
     expect(alertControls.shown()).toEqual([]);
   });
 
+  it('loads again when the usage report is the one refused, and then shows the fill', async () => {
+    gateway.fail(usageRoute, () => json({}, 401));
+    await open();
+    expect(count(usageRoute)).toBe(1);
+    await advanceTime(500);
+    await drain();
+    expect(count(listRoute)).toBe(2);
+    expect(count(usageRoute)).toBe(2);
+    expect(screen.getByTestId('gauge-fill-label')).toHaveTextContent('62% Current Fill');
+    expect(alertControls.shown()).toEqual([]);
+  });
+
   it('gives up after the bound and ends the session instead of repeating forever', async () => {
     gateway.fail(listRoute, () => json({}, 401), 10);
     await open();
