@@ -17,7 +17,7 @@ import {
   GifLoadingComp,
   InputTextComp,
   LoadingModal,
-  PermissionErrorModal,
+  Notice,
   SubscriptionItem,
   TouchableIcon,
 } from '../../src/ui/components';
@@ -178,12 +178,17 @@ function Dialogs() {
         constantModalImage={{ tintColor: Colors.red }}
         constImageContainer={{ backgroundColor: Colors.light_red }}
       />
-      <PermissionErrorModal
-        isVisible={open === 'permission'}
-        imageSource={Images.bluetooth_ic}
-        titleOne="Bluetooth is disabled"
-        titleTwo="Enabled bluetooth to scan for device."
-        onReTryPress={close}
+      <Notice
+        notice={
+          open === 'permission'
+            ? {
+                picture: Images.bluetooth_ic,
+                title: 'Bluetooth is disabled',
+                description: 'Enabled bluetooth to scan for device.',
+              }
+            : null
+        }
+        onRetry={close}
       />
       <LoadingModal isVisible={open === 'loading'} />
       <CommonLoader isVisible={open === 'loader'} />

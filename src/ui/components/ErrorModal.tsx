@@ -1,12 +1,13 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { ImageStyle, StyleProp, TextStyle } from 'react-native';
 import { AppImage } from '../media/AppImage';
 import type { Picture } from '../media/pictures/picture';
 import { OnBoardingStrings } from '../../resources/strings/OnBoardingStrings';
 import { verticalScale } from '../scaling';
 import { CommonButton } from './CommonButton';
-import { dialogStyles, ignoreBack } from './dialogStyles';
+import { dialogStyles } from './dialogStyles';
+import { ModalFrame } from './ModalFrame';
 
 export type ErrorModalProps = {
   isVisible: boolean;
@@ -19,7 +20,7 @@ export type ErrorModalProps = {
   customImageStyle?: StyleProp<ImageStyle>;
 };
 
-// Never closes itself: both the button and a tap outside only report to the caller.
+// One message and OKAY; the caller decides what the button and a tap outside do.
 export function ErrorModal({
   isVisible,
   source,
@@ -31,36 +32,24 @@ export function ErrorModal({
   customImageStyle,
 }: ErrorModalProps) {
   return (
-    <Modal
-      visible={isVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={ignoreBack}
-      aria-label={titleOne || titleTwo}
+    <ModalFrame
+      isVisible={isVisible}
+      name={titleOne || titleTwo}
+      backdropTestID="error-modal-backdrop"
+      onBackdropPress={onBackdropPress}
     >
-      <View style={dialogStyles.overlay}>
-        <Pressable
-          testID="error-modal-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close dialog"
-          style={dialogStyles.backdrop}
-          onPress={onBackdropPress}
-        />
-        <View style={dialogStyles.card}>
-          {source ? (
-            <AppImage source={source} style={[dialogStyles.picture, customImageStyle]} />
-          ) : null}
-          {titleOne ? <Text style={[dialogStyles.heading, customError1]}>{titleOne}</Text> : null}
-          {titleTwo ? <Text style={dialogStyles.body}>{titleTwo}</Text> : null}
-          <CommonButton
-            title={OnBoardingStrings.okay.toUpperCase()}
-            onPress={onConnectPress}
-            customButtonContainer={[dialogStyles.darkButton, styles.button]}
-            customButtonTextStyle={dialogStyles.darkButtonText}
-          />
-        </View>
-      </View>
-    </Modal>
+      {source ? (
+        <AppImage source={source} style={[dialogStyles.picture, customImageStyle]} />
+      ) : null}
+      {titleOne ? <Text style={[dialogStyles.heading, customError1]}>{titleOne}</Text> : null}
+      {titleTwo ? <Text style={dialogStyles.body}>{titleTwo}</Text> : null}
+      <CommonButton
+        title={OnBoardingStrings.okay.toUpperCase()}
+        onPress={onConnectPress}
+        customButtonContainer={[dialogStyles.darkButton, styles.button]}
+        customButtonTextStyle={dialogStyles.darkButtonText}
+      />
+    </ModalFrame>
   );
 }
 

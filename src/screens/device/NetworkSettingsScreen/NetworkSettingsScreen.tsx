@@ -7,7 +7,8 @@ import {
   CommonHeader,
   ErrorModal,
   GifLoadingComp,
-  PermissionErrorModal,
+  Notice,
+  type NoticeContent,
   scale,
   verticalScale,
 } from '../../../ui/components';
@@ -19,6 +20,12 @@ import {
 } from './NetworkSettingController';
 
 type Props = { model: NetworkSettingViewModel };
+
+const bluetoothOff: NoticeContent = {
+  picture: 'bluetooth_ic',
+  title: errorMessages.bluetooth_is_disabled,
+  description: errorMessages.bluetooth_error_description,
+};
 
 const Networks = ({ model }: Props) => (
   <>
@@ -46,7 +53,7 @@ const Networks = ({ model }: Props) => (
   </>
 );
 
-const Notice = ({ model }: Props) => {
+const FailureDialog = ({ model }: Props) => {
   const wifi = model.errorModalVisible.errorType === 'Wi-Fi';
   return (
     <ErrorModal
@@ -72,12 +79,9 @@ export function NetworkSettingsView({ model }: Props) {
         onBackPress={model.onBackPress}
         containerStyle={styles.header}
       />
-      <PermissionErrorModal
-        isVisible={!model.bluetoothState}
-        imageSource={Images.bluetooth_ic}
-        titleOne={errorMessages.bluetooth_is_disabled}
-        titleTwo={errorMessages.bluetooth_error_description}
-        onReTryPress={model.onReTryBluetoothPress}
+      <Notice
+        notice={model.bluetoothState ? null : bluetoothOff}
+        onRetry={model.onReTryBluetoothPress}
       />
       <View style={styles.content}>
         {model.isLoading ? (
@@ -99,7 +103,7 @@ export function NetworkSettingsView({ model }: Props) {
         onBackDropPress={model.onBackDropPress}
         wiFiConnectionLoading={model.wiFiConnectionLoading}
       />
-      <Notice model={model} />
+      <FailureDialog model={model} />
     </View>
   );
 }

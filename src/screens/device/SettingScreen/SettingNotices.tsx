@@ -1,14 +1,10 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { AppString, OnBoardingStrings, errorMessages } from '../../../resources/strings';
-import {
-  CommonModal,
-  ErrorModal,
-  PermissionErrorModal,
-  moderateScale,
-} from '../../../ui/components';
+import { CommonModal, ErrorModal, Notice, moderateScale } from '../../../ui/components';
 import { Images } from '../../../ui/media';
 import { DeviceDetectModal } from '../../onboarding/components';
+import { noticeContentOf } from '../shared/permissionNotice';
 import type { SettingViewModel } from './SettingController';
 
 type Props = { model: SettingViewModel };
@@ -34,13 +30,7 @@ export function SettingNotices({ model }: Props) {
   const notice = model.permissionNotice;
   return (
     <>
-      <PermissionErrorModal
-        isVisible={notice.isVisible}
-        imageSource={notice.imageSource}
-        titleOne={notice.titleOne}
-        titleTwo={notice.titleTwo}
-        onReTryPress={notice.onReTryPress}
-      />
+      <Notice notice={noticeContentOf(notice)} onRetry={notice.onReTryPress} />
       <DeviceDetectModal
         isVisible={model.isLoading}
         title={

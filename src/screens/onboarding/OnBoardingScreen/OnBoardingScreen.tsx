@@ -4,13 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '../../../resources/colors/Colors';
 import { OnBoardingStrings, errorMessages } from '../../../resources/strings';
 import { AppImage, Images, fonts } from '../../../ui/media';
-import {
-  ErrorModal,
-  PermissionErrorModal,
-  moderateScale,
-  scale,
-  verticalScale,
-} from '../../../ui/components';
+import { ErrorModal, Notice, moderateScale, scale, verticalScale } from '../../../ui/components';
 import {
   BottomContainer,
   ManualBinEntry,
@@ -73,13 +67,7 @@ function OnBoardingContent() {
   const vm = useOnBoardController();
   return (
     <SafeAreaView style={onboardingStyles.screen} testID="screen-OnBoardingScreen">
-      <PermissionErrorModal
-        isVisible={vm.bluetoothDialog !== null}
-        imageSource={Images.bluetooth_ic}
-        titleOne={vm.bluetoothDialog?.title}
-        titleTwo={vm.bluetoothDialog?.description}
-        onReTryPress={vm.onBluetoothRetryPress}
-      />
+      <Notice notice={vm.bluetoothDialog} onRetry={vm.onBluetoothRetryPress} />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>

@@ -8,7 +8,7 @@ import {
   CommonButton,
   ErrorModal,
   GifLoadingComp,
-  PermissionErrorModal,
+  Notice,
   TouchableIcon,
   moderateScale,
   scale,
@@ -26,13 +26,7 @@ export function ReScanDeviceScreen() {
     : `Found ${vm.detectedDevices.length} device`;
   return (
     <SafeAreaView style={onboardingStyles.screen} testID="screen-ReScanDeviceScreen">
-      <PermissionErrorModal
-        isVisible={vm.permissionDialog !== null}
-        imageSource={vm.permissionDialog ? Images[vm.permissionDialog.picture] : undefined}
-        titleOne={vm.permissionDialog?.title}
-        titleTwo={vm.permissionDialog?.description}
-        onReTryPress={vm.onPermissionDialogPress}
-      />
+      <Notice notice={vm.permissionDialog} onRetry={vm.onPermissionDialogPress} />
       <View style={styles.top}>
         <TouchableIcon
           accessibilityLabel="Logout"

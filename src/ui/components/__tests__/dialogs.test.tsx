@@ -6,7 +6,7 @@ import { CommonLoader } from '../CommonLoader';
 import { CommonModal } from '../CommonModal';
 import { ErrorModal } from '../ErrorModal';
 import { LoadingModal } from '../LoadingModal';
-import { PermissionErrorModal } from '../PermissionErrorModal';
+import { Notice } from '../Notice';
 
 describe('CommonModal', () => {
   const setup = () => {
@@ -79,16 +79,17 @@ describe('ErrorModal', () => {
   });
 });
 
-describe('PermissionErrorModal', () => {
+describe('Notice', () => {
   it('shows its texts and a RETRY button that calls the handler', () => {
     const onReTryPress = jest.fn();
     render(
-      <PermissionErrorModal
-        isVisible
-        imageSource={Images.bluetooth_ic}
-        titleOne="Bluetooth is disabled"
-        titleTwo="Enabled bluetooth to scan for device."
-        onReTryPress={onReTryPress}
+      <Notice
+        notice={{
+          picture: Images.bluetooth_ic,
+          title: 'Bluetooth is disabled',
+          description: 'Enabled bluetooth to scan for device.',
+        }}
+        onRetry={onReTryPress}
       />,
     );
     expect(screen.getByText('Bluetooth is disabled')).toBeOnTheScreen();
@@ -98,13 +99,7 @@ describe('PermissionErrorModal', () => {
   });
 
   it('still shows RETRY without a handler, and a tap on it changes nothing', () => {
-    render(
-      <PermissionErrorModal
-        isVisible
-        imageSource={Images.connection_ic}
-        titleOne="Connection Error!"
-      />,
-    );
+    render(<Notice notice={{ picture: 'connection_ic', title: 'Connection Error!' }} />);
     fireEvent.press(screen.getByText('RETRY'));
     expect(screen.getByText('RETRY')).toBeOnTheScreen();
     expect(screen.getByText('Connection Error!')).toBeOnTheScreen();

@@ -14,7 +14,7 @@ import { CommonLoader } from '../CommonLoader';
 import { CommonModal } from '../CommonModal';
 import { ErrorModal } from '../ErrorModal';
 import { LoadingModal } from '../LoadingModal';
-import { PermissionErrorModal } from '../PermissionErrorModal';
+import { Notice } from '../Notice';
 import { Switch as WebSwitch } from '../Switch.web';
 import { Switch } from '../Switch';
 import { TouchableIcon } from '../TouchableIcon';
@@ -140,8 +140,8 @@ describe('every dialog has a name', () => {
       'Only this',
     ],
     [
-      'PermissionErrorModal',
-      <PermissionErrorModal key="p" isVisible titleOne="Bluetooth is disabled" />,
+      'Notice',
+      <Notice key="p" notice={{ picture: 'bluetooth_ic', title: 'Bluetooth is disabled' }} />,
       'Bluetooth is disabled',
     ],
     ['LoadingModal', <LoadingModal key="l" />, 'Loading'],
