@@ -39,8 +39,7 @@ export function CommonModal({
     <ModalFrame
       isVisible={isVisible}
       name={modalTitle}
-      backdropTestID="common-modal-backdrop"
-      onBackdropPress={onTitleOnePress}
+      outside={{ testID: 'common-modal-backdrop', onPress: onTitleOnePress }}
     >
       <View style={[styles.pictureArea, constImageContainer]}>
         {source ? <AppImage source={source} style={[styles.picture, constantModalImage]} /> : null}

@@ -35,8 +35,7 @@ export function ErrorModal({
     <ModalFrame
       isVisible={isVisible}
       name={titleOne || titleTwo}
-      backdropTestID="error-modal-backdrop"
-      onBackdropPress={onBackdropPress}
+      outside={{ testID: 'error-modal-backdrop', onPress: onBackdropPress }}
     >
       {source ? (
         <AppImage source={source} style={[dialogStyles.picture, customImageStyle]} />

@@ -9,9 +9,8 @@ export type ModalFrameProps = {
   isVisible: boolean;
   /** What a screen reader announces for the dialog. */
   name: string | undefined;
-  onBackdropPress?: () => void;
-  backdropTestID: string;
-  backdropLabel?: string;
+  /** Left out, a tap outside does nothing and the cover is no control. */
+  outside?: { onPress?: () => void; testID: string; label?: string };
   /** A white card on a dim cover, or the content straight on a dark one. */
   look?: 'card' | 'cover';
   contentStyle?: StyleProp<ViewStyle>;
@@ -23,14 +22,13 @@ export type ModalFrameProps = {
 export function ModalFrame({
   isVisible,
   name,
-  onBackdropPress,
-  backdropTestID,
-  backdropLabel = 'Close dialog',
+  outside,
   look = 'card',
   contentStyle,
   children,
 }: ModalFrameProps) {
   const card = look === 'card';
+  const backdrop = card ? dialogStyles.backdrop : styles.darkBackdrop;
   return (
     <Modal
       visible={isVisible}
@@ -40,13 +38,17 @@ export function ModalFrame({
       aria-label={name}
     >
       <View style={card ? dialogStyles.overlay : styles.cover}>
-        <Pressable
-          testID={backdropTestID}
-          accessibilityRole="button"
-          accessibilityLabel={backdropLabel}
-          style={card ? dialogStyles.backdrop : styles.darkBackdrop}
-          onPress={onBackdropPress}
-        />
+        {outside ? (
+          <Pressable
+            testID={outside.testID}
+            accessibilityRole="button"
+            accessibilityLabel={outside.label ?? 'Close dialog'}
+            style={backdrop}
+            onPress={outside.onPress}
+          />
+        ) : (
+          <View style={backdrop} />
+        )}
         <View
           style={[card ? dialogStyles.card : styles.bare, contentStyle]}
           pointerEvents={card ? 'auto' : 'box-none'}

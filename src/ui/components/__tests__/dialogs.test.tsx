@@ -6,6 +6,7 @@ import { CommonLoader } from '../CommonLoader';
 import { CommonModal } from '../CommonModal';
 import { ErrorModal } from '../ErrorModal';
 import { LoadingModal } from '../LoadingModal';
+import { ModalFrame } from '../ModalFrame';
 import { Notice } from '../Notice';
 
 describe('CommonModal', () => {
@@ -76,6 +77,26 @@ describe('ErrorModal', () => {
   it('shows nothing while not visible', () => {
     render(<ErrorModal isVisible={false} titleOne="Hidden" />);
     expect(screen.queryByText('Hidden')).toBeNull();
+  });
+});
+
+describe('ModalFrame', () => {
+  it('reports a tap outside through its named cover, and offers no cover control without one', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <ModalFrame isVisible name="Add bin depth" outside={{ onPress, testID: 'cover' }}>
+        <Text>Inside</Text>
+      </ModalFrame>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Close dialog' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(
+      <ModalFrame isVisible name="Add bin depth">
+        <Text>Inside</Text>
+      </ModalFrame>,
+    );
+    expect(screen.getByText('Inside')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 
