@@ -161,11 +161,12 @@ function Dialogs() {
       {opener('loader', 'COMMON LOADER')}
       <ErrorModal
         isVisible={open === 'error'}
-        source={Images.redWifi_ic}
-        titleOne="Connection Failed!"
-        titleTwo="Ensure the device has enough battery and press the reset button again."
+        message={{
+          picture: Images.redWifi_ic,
+          title: 'Connection Failed!',
+          description: 'Ensure the device has enough battery and press the reset button again.',
+        }}
         onConnectPress={close}
-        onBackdropPress={close}
       />
       <CommonModal
         isVisible={open === 'common'}

@@ -2,16 +2,14 @@ import React from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../resources/colors/Colors';
 import { errorMessages } from '../../resources/strings/errorMessages';
-import { AppImage } from '../media/AppImage';
 import { fonts } from '../media/fonts';
-import type { ImageName } from '../media/Images';
-import type { Picture } from '../media/pictures/picture';
 import { moderateScale, scale, verticalScale } from '../scaling';
 import { CommonButton } from './CommonButton';
+import { DialogPicture, type DialogPictureRef } from './DialogPicture';
 import { ignoreBack } from './dialogStyles';
 
 export type NoticeContent = {
-  picture: ImageName | Picture;
+  picture: DialogPictureRef;
   title: string;
   description?: string;
 };
@@ -21,13 +19,6 @@ export type NoticeProps = {
   notice: NoticeContent | null;
   onRetry?: () => void;
 };
-
-const NoticePicture = ({ picture }: { picture: ImageName | Picture }) =>
-  typeof picture === 'string' ? (
-    <AppImage name={picture} style={styles.picture} />
-  ) : (
-    <AppImage source={picture} style={styles.picture} />
-  );
 
 // Blocks the screen until the caller sees the condition fixed; RETRY shows even without a
 // handler (the no-internet notice has nothing to retry and waits for the network).
@@ -43,7 +34,7 @@ export function Notice({ notice, onRetry }: NoticeProps) {
       {notice ? (
         <View style={styles.screen}>
           <View style={styles.content}>
-            <NoticePicture picture={notice.picture} />
+            <DialogPicture picture={notice.picture} style={styles.picture} />
             <Text style={styles.heading}>{notice.title}</Text>
             {notice.description ? <Text style={styles.body}>{notice.description}</Text> : null}
           </View>

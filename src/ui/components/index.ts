@@ -9,7 +9,7 @@ export type { CommonHeaderProps } from './CommonHeader';
 export { CommonModal } from './CommonModal';
 export type { CommonModalProps } from './CommonModal';
 export { ErrorModal } from './ErrorModal';
-export type { ErrorModalProps } from './ErrorModal';
+export type { DialogMessage, ErrorModalProps } from './ErrorModal';
 export { Notice } from './Notice';
 export type { NoticeContent, NoticeProps } from './Notice';
 export { ModalFrame } from './ModalFrame';

@@ -1,7 +1,12 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../resources/colors/Colors';
-import { AppString, OnBoardingStrings, errorMessages } from '../../../resources/strings';
+import {
+  AppString,
+  OnBoardingStrings,
+  errorMessages,
+  failureMessages,
+} from '../../../resources/strings';
 import {
   CommonButton,
   CommonHeader,
@@ -12,7 +17,6 @@ import {
   scale,
   verticalScale,
 } from '../../../ui/components';
-import { Images } from '../../../ui/media';
 import { WifiModal, WifiRenderItem, onboardingStyles } from '../../onboarding/components';
 import {
   useNetworkSettingController,
@@ -58,15 +62,8 @@ const FailureDialog = ({ model }: Props) => {
   return (
     <ErrorModal
       isVisible={model.errorModalVisible.isVisible}
-      source={wifi ? Images.wifiError_ic : Images.redWifi_ic}
-      titleOne={wifi ? errorMessages.wifi_connection_failed : errorMessages.connection_failed}
-      titleTwo={
-        wifi
-          ? errorMessages.attempt_different_network
-          : errorMessages.ensure_the_device_has_enough_battery
-      }
+      message={wifi ? failureMessages.wifi : failureMessages.link}
       onConnectPress={model.onErrorModalPress}
-      onBackdropPress={model.onErrorModalPress}
     />
   );
 };

@@ -5,7 +5,7 @@ import {
   AppString,
   BinDepthGuide,
   OnBoardingStrings,
-  errorMessages,
+  failureMessages,
 } from '../../../resources/strings';
 import {
   CommonButton,
@@ -76,11 +76,8 @@ export function ReCalibrateBinDepthGuideView({ model }: Props) {
       />
       <ErrorModal
         isVisible={model.errorModalVisible}
-        source={Images.redWifi_ic}
-        titleOne={errorMessages.connection_failed}
-        titleTwo={errorMessages.ensure_the_device_has_enough_battery}
+        message={failureMessages.link}
         onConnectPress={model.onErrorModalPress}
-        onBackdropPress={model.onErrorModalPress}
       />
     </View>
   );

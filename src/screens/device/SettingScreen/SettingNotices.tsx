@@ -1,6 +1,11 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { AppString, OnBoardingStrings, errorMessages } from '../../../resources/strings';
+import {
+  AppString,
+  OnBoardingStrings,
+  errorMessages,
+  failureMessages,
+} from '../../../resources/strings';
 import { CommonModal, ErrorModal, Notice, moderateScale } from '../../../ui/components';
 import { Images } from '../../../ui/media';
 import { DeviceDetectModal } from '../../onboarding/components';
@@ -9,15 +14,18 @@ import type { SettingViewModel } from './SettingController';
 
 type Props = { model: SettingViewModel };
 
+const binInfoMessage = {
+  picture: 'info_ic',
+  title: AppString.nearest_whole_number_setting,
+} as const;
+
 const NoticeDialog = ({ model }: Props) => {
   const { isVisible, modalType } = model.errorModalVisible;
   const binInfo = modalType === 'BinInfo';
   return (
     <ErrorModal
       isVisible={isVisible}
-      source={binInfo ? Images.info_ic : Images.redWifi_ic}
-      titleOne={binInfo ? AppString.nearest_whole_number_setting : errorMessages.connection_failed}
-      titleTwo={binInfo ? undefined : errorMessages.ensure_the_device_has_enough_battery}
+      message={binInfo ? binInfoMessage : failureMessages.link}
       customError1={binInfo ? styles.binInfo : undefined}
       onConnectPress={model.onErrorModalPress}
       onBackdropPress={model.onBackdropPress}

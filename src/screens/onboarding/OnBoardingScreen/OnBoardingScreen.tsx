@@ -2,8 +2,8 @@ import React from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '../../../resources/colors/Colors';
-import { OnBoardingStrings, errorMessages } from '../../../resources/strings';
-import { AppImage, Images, fonts } from '../../../ui/media';
+import { OnBoardingStrings, failureMessages } from '../../../resources/strings';
+import { AppImage, fonts } from '../../../ui/media';
 import { ErrorModal, Notice, moderateScale, scale, verticalScale } from '../../../ui/components';
 import {
   BottomContainer,
@@ -50,15 +50,8 @@ function SetupErrorModal({ vm }: { vm: OnBoardViewModel }) {
   return (
     <ErrorModal
       isVisible={vm.errorModalVisible.isVisible}
-      source={other ? Images.redWifi_ic : Images.wifiError_ic}
-      titleOne={other ? errorMessages.connection_failed : errorMessages.wifi_connection_failed}
-      titleTwo={
-        other
-          ? errorMessages.ensure_the_device_has_enough_battery
-          : errorMessages.attempt_different_network
-      }
+      message={other ? failureMessages.link : failureMessages.wifi}
       onConnectPress={vm.onErrorModalPress}
-      onBackdropPress={vm.onErrorModalPress}
     />
   );
 }

@@ -2,7 +2,12 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '../../../resources/colors/Colors';
-import { AppString, OnBoardingStrings, errorMessages } from '../../../resources/strings';
+import {
+  AppString,
+  OnBoardingStrings,
+  errorMessages,
+  failureMessages,
+} from '../../../resources/strings';
 import { AppImage, Images, fonts } from '../../../ui/media';
 import {
   CommonButton,
@@ -17,6 +22,12 @@ import {
 import { onboardingStyles } from '../components';
 import { DeviceRow } from './DeviceRow';
 import { useReScanController } from './ReScanController';
+
+// The scan list asks for the reset button rather than the battery.
+const scanLinkFailed = {
+  ...failureMessages.link,
+  description: errorMessages.ensure_the_device_has,
+};
 
 // The devices of the last scan: scan again, pick one, or sign out.
 export function ReScanDeviceScreen() {
@@ -80,11 +91,8 @@ export function ReScanDeviceScreen() {
       )}
       <ErrorModal
         isVisible={vm.showErrorModal}
-        source={Images.redWifi_ic}
-        titleOne={errorMessages.connection_failed}
-        titleTwo={errorMessages.ensure_the_device_has}
+        message={scanLinkFailed}
         onConnectPress={vm.onModalButtonPress}
-        onBackdropPress={vm.onModalButtonPress}
       />
     </SafeAreaView>
   );

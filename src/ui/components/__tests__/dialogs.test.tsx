@@ -51,9 +51,11 @@ describe('ErrorModal', () => {
     render(
       <ErrorModal
         isVisible
-        source={Images.redWifi_ic}
-        titleOne="Connection Failed!"
-        titleTwo="Ensure the device has enough battery and press the reset button again."
+        message={{
+          picture: Images.redWifi_ic,
+          title: 'Connection Failed!',
+          description: 'Ensure the device has enough battery and press the reset button again.',
+        }}
         onConnectPress={onConnectPress}
         onBackdropPress={onBackdropPress}
       />,
@@ -68,14 +70,24 @@ describe('ErrorModal', () => {
 
   it.each([[''], [undefined]])('leaves out a first title of %j entirely', (titleOne) => {
     render(
-      <ErrorModal isVisible source={Images.info_ic} titleOne={titleOne} titleTwo="Only this" />,
+      <ErrorModal
+        isVisible
+        message={{ picture: Images.info_ic, title: titleOne, description: 'Only this' }}
+      />,
     );
     const texts = screen.UNSAFE_getAllByType(Text).map((node) => node.props.children);
     expect(texts).toEqual(['Only this', 'OKAY']);
   });
 
+  it('takes a tap outside for OKAY when given no handler of its own', () => {
+    const onConnectPress = jest.fn();
+    render(<ErrorModal isVisible message={{ title: 'Saved' }} onConnectPress={onConnectPress} />);
+    fireEvent.press(screen.getByTestId('error-modal-backdrop'));
+    expect(onConnectPress).toHaveBeenCalledTimes(1);
+  });
+
   it('shows nothing while not visible', () => {
-    render(<ErrorModal isVisible={false} titleOne="Hidden" />);
+    render(<ErrorModal isVisible={false} message={{ title: 'Hidden' }} />);
     expect(screen.queryByText('Hidden')).toBeNull();
   });
 });

@@ -131,12 +131,12 @@ describe('every dialog has a name', () => {
     ],
     [
       'ErrorModal',
-      <ErrorModal key="e" isVisible titleOne="Connection Failed!" />,
+      <ErrorModal key="e" isVisible message={{ title: 'Connection Failed!' }} />,
       'Connection Failed!',
     ],
     [
       'ErrorModal without a first title',
-      <ErrorModal key="e2" isVisible titleTwo="Only this" />,
+      <ErrorModal key="e2" isVisible message={{ description: 'Only this' }} />,
       'Only this',
     ],
     [
