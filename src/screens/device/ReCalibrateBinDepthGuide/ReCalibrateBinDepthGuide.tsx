@@ -18,7 +18,7 @@ import {
 } from '../../../ui/components';
 import { AppImage, Images, fonts } from '../../../ui/media';
 import { DeviceDetectModal, HighlightedText } from '../../onboarding/components';
-import { noticeContentOf } from '../shared/permissionNotice';
+import { noticeContentOf } from '../shared/noticeContentOf';
 import { recalibrationTexts } from '../shared/recalibrationTexts';
 import {
   useReCalibrateBinDepthGuideController,

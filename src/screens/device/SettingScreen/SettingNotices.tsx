@@ -9,7 +9,7 @@ import {
 import { CommonModal, ErrorModal, Notice, moderateScale } from '../../../ui/components';
 import { Images } from '../../../ui/media';
 import { DeviceDetectModal } from '../../onboarding/components';
-import { noticeContentOf } from '../shared/permissionNotice';
+import { noticeContentOf } from '../shared/noticeContentOf';
 import type { SettingViewModel } from './SettingController';
 
 type Props = { model: SettingViewModel };

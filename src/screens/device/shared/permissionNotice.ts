@@ -1,5 +1,4 @@
 import { getPermissionDialog, type PermissionDialogAction } from '../../../ble/permissions';
-import type { NoticeContent } from '../../../ui/components';
 import type { Picture } from '../../../ui/media';
 import { Images } from '../../../ui/media';
 
@@ -39,14 +38,3 @@ export const permissionNoticeOf = (
     onReTryPress: retries[dialog.action],
   };
 };
-
-// What the notice shows, or nothing while no condition holds.
-export const noticeContentOf = ({
-  isVisible,
-  imageSource,
-  titleOne,
-  titleTwo,
-}: Omit<PermissionNotice, 'onReTryPress'>): NoticeContent | null =>
-  isVisible && imageSource && titleOne
-    ? { picture: imageSource, title: titleOne, description: titleTwo }
-    : null;
