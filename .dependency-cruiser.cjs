@@ -53,6 +53,14 @@ module.exports = {
   forbidden: [
     ...layerRules,
     {
+      name: 'screen-groups-apart',
+      comment:
+        'A screen group uses its own folder and the shared screens folder, never another group; only src/app joins them.',
+      severity: 'error',
+      from: { path: '^src/screens/([^/]+)/' },
+      to: { path: '^src/screens/', pathNot: '^src/screens/($1|shared)/' },
+    },
+    {
       name: 'no-circular',
       comment: 'A cycle through a type import still ties two modules together: none at all.',
       severity: 'error',

@@ -13,7 +13,7 @@ import {
   type AppStore,
   type WifiNetwork,
 } from '../../../state';
-import { useBluetoothClient } from '../shared/useBluetoothClient';
+import { useBluetoothClient } from '../../shared/useBluetoothClient';
 import { useScreenTimers } from '../../shared/useScreenTimers';
 
 export const failureNoticeDelayMs = 500;
@@ -63,10 +63,10 @@ export const useNetworkSettingController = () => {
   const fetWifiData = async () => {
     setIsLoading(true);
     const joined = await client.getConnectedWiFiName();
-    if (!timers.isAlive()) return;
+    if (timers.isClosed()) return;
     if (!joined) openNotice('Device-Disconnection');
     const list = await client.getAvailableWifi();
-    if (!timers.isAlive()) return;
+    if (timers.isClosed()) return;
     setIsLoading(false);
     if (list.length > 0) dispatch(getDetectedWiFiList(marked(list as WifiNetwork[], joined)));
   };
@@ -79,7 +79,7 @@ export const useNetworkSettingController = () => {
       // Nothing to offer: the dialog opens with an empty password.
       debugLog('error==========rememberedWifi', error instanceof Error ? error.message : '');
     }
-    if (!timers.isAlive()) return;
+    if (timers.isClosed()) return;
     if (remembered) {
       setPassword(remembered);
       setIsChecked(true);
@@ -100,7 +100,7 @@ export const useNetworkSettingController = () => {
     const list = store.getState().bluetooth.detectedWiFi;
     dispatch(getDetectedWiFiList(marked(list, ssid)));
     dropLinkLater(store);
-    if (!timers.isAlive()) return;
+    if (timers.isClosed()) return;
     setIsTriedToConnect(true);
     setDisconnectionState(false);
     closeDialog();
@@ -115,16 +115,16 @@ export const useNetworkSettingController = () => {
       const result = await client.writeWifiCredentials(ssid, password);
       sending.current = false;
       if (result === wifiConnected) return await onJoined(ssid);
-      if (!timers.isAlive()) return;
+      if (timers.isClosed()) return;
       closeDialog();
       if (result === wifiDisconnected) setDisconnectionState(true);
       const failure = result === wifiDisconnected ? 'Wi-Fi' : 'Device-Disconnection';
-      timers.later(() => openNotice(failure), failureNoticeDelayMs);
+      timers.after(failureNoticeDelayMs, () => openNotice(failure));
     } catch (error) {
       debugLog('error==========onModalConnectPress', error instanceof Error ? error.message : '');
     } finally {
       sending.current = false;
-      if (timers.isAlive()) setWiFiConnectionLoading(false);
+      if (!timers.isClosed()) setWiFiConnectionLoading(false);
     }
   };
 

@@ -17,7 +17,7 @@ import {
   scale,
   verticalScale,
 } from '../../../ui/components';
-import { WifiModal, WifiRenderItem, onboardingStyles } from '../../onboarding/components';
+import { WifiModal, WifiRenderItem, onboardingStyles } from '../../shared/components';
 import {
   useNetworkSettingController,
   type NetworkSettingViewModel,

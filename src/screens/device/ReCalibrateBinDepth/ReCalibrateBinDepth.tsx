@@ -10,7 +10,7 @@ import {
   verticalScale,
 } from '../../../ui/components';
 import { AppImage, Images, fonts } from '../../../ui/media';
-import { BinDetectLoader, onboardingStyles } from '../../onboarding/components';
+import { BinDetectLoader, onboardingStyles } from '../../shared/components';
 import { recalibrationTexts } from '../shared/recalibrationTexts';
 import {
   useReCalibrateBinDepthController,

@@ -2,7 +2,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
 import { updateBinDepth } from '../../../api';
 import { onDestroyConnection } from '../../../ble/bluetoothUtils';
-import { getBleManager } from '../../../ble/getBleManager';
 import {
   encodeBinDepth,
   isValidBinDepth,
@@ -12,7 +11,8 @@ import {
 import { alert } from '../../../platform/alert';
 import { getDetectedDevices, useAppDispatch, useAppSelector } from '../../../state';
 import { recalibrationTexts } from '../shared/recalibrationTexts';
-import { useBluetoothClient } from '../shared/useBluetoothClient';
+import { useBluetoothClient } from '../../shared/useBluetoothClient';
+import { ensureLinked } from '../../shared/deviceLink';
 import { useScreenTimers } from '../../shared/useScreenTimers';
 
 export const failureNoticeDelayMs = 500;
@@ -34,33 +34,21 @@ export const useReCalibrateBinDepthController = () => {
   const saving = useRef(false);
   const slot = deviceDetails.slots?.[0];
 
-  const isLinked = useCallback(async (id: string) => {
-    try {
-      return await getBleManager().isDeviceConnected(id);
-    } catch {
-      return false;
-    }
-  }, []);
-
   const fetchHeight = useCallback(async () => {
     setIsLoading(true);
-    if (
-      !(await isLinked(connectedDeviceID)) &&
-      !(await client.connectToDevice(connectedDeviceID))
-    ) {
-      if (!timers.isAlive()) return;
+    if (!(await ensureLinked(client, connectedDeviceID))) {
+      if (timers.isClosed()) return;
       setIsLoading(false);
-      timers.later(
-        () => setNotice({ isVisible: true, errorType: 'OtherError' }),
-        failureNoticeDelayMs,
+      timers.after(failureNoticeDelayMs, () =>
+        setNotice({ isVisible: true, errorType: 'OtherError' }),
       );
       return;
     }
     const height = await client.getDeviceHeight();
-    if (!timers.isAlive()) return;
+    if (timers.isClosed()) return;
     if (height !== undefined) setBinHeight(shortestFloat32(height));
     setIsLoading(false);
-  }, [client, connectedDeviceID, isLinked, timers]);
+  }, [client, connectedDeviceID, timers]);
 
   const firstRead = useRef(fetchHeight);
   useEffect(() => {
@@ -79,7 +67,7 @@ export const useReCalibrateBinDepthController = () => {
   const writeBinSize = async (depth: string): Promise<boolean> => {
     const whole = wholeBinDepth(depth);
     if (whole === null) return false;
-    if (!(await isLinked(connectedDeviceID))) await client.connectToDevice(connectedDeviceID);
+    await ensureLinked(client, connectedDeviceID);
     return client.WriteBinSize(encodeBinDepth(whole));
   };
 
@@ -103,7 +91,7 @@ export const useReCalibrateBinDepthController = () => {
   const writeToBin = async (depth: number): Promise<void> => {
     setWritingBinHeight(true);
     const written = await writeBinSize(String(depth));
-    if (!timers.isAlive() || cancelled.current) return;
+    if (timers.isClosed() || cancelled.current) return;
     if (written) return showUpdated();
     alert.alert(
       recalibrationTexts.notWrittenTitle,
@@ -133,7 +121,7 @@ export const useReCalibrateBinDepthController = () => {
       },
     });
     saving.current = false;
-    if (accepted && timers.isAlive() && !cancelled.current) await writeToBin(depth);
+    if (accepted && !timers.isClosed() && !cancelled.current) await writeToBin(depth);
   };
 
   const onCancelPress = () => {

@@ -17,7 +17,7 @@ import {
   verticalScale,
 } from '../../../ui/components';
 import { AppImage, Images, fonts } from '../../../ui/media';
-import { DeviceDetectModal, HighlightedText } from '../../onboarding/components';
+import { DeviceDetectModal, HighlightedText } from '../../shared/components';
 import { noticeContentOf } from '../shared/noticeContentOf';
 import { recalibrationTexts } from '../shared/recalibrationTexts';
 import {

@@ -1,133 +1,44 @@
-import { useCallback, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { getBleAddress, onReTryBluetoothPress } from '../../../ble/bluetoothUtils';
-import { permissions } from '../../../platform/permissions';
-import { useAppDispatch, useAppSelector } from '../../../state';
-import {
-  bluetoothPermissionStillMissing,
-  checkBluetoothReadiness,
-  locationPermissionStillMissing,
-  missingPermissionAfterFailedConnect,
-} from '../shared/deviceReadiness';
-import { permissionNoticeOf } from '../shared/permissionNotice';
-import { useBluetoothClient } from '../shared/useBluetoothClient';
-import { connectForProcedure } from '../shared/connectForProcedure';
-import { useStore } from 'react-redux';
-import type { AppStore } from '../../../state';
+import { useBinLink, type BinLinkOutcome } from '../../shared/useBinLink';
 import { useScreenTimers } from '../../shared/useScreenTimers';
 
-export const permissionNoticeDelayMs = 500;
 export const connectionFailedDelayMs = 1000;
-
-type Flags = {
-  bleOff: boolean;
-  locationPermissionDenied: boolean;
-  bluetoothPermissionDenied: boolean;
-};
 
 export const useReCalibrateBinDepthGuideController = () => {
   const navigation = useNavigation();
-  const dispatch = useAppDispatch();
-  const client = useBluetoothClient();
-  const store = useStore() as AppStore;
   const timers = useScreenTimers();
-  const bluetoothState = useAppSelector((state) => state.bluetooth.bluetoothState);
-  const [showDetectionLoader, setShowDetectionLoader] = useState(false);
+  const link = useBinLink(timers);
   const [errorModalVisible, setErrorModalVisible] = useState(false);
-  const [flags, setFlags] = useState<Flags>({
-    bleOff: false,
-    locationPermissionDenied: false,
-    bluetoothPermissionDenied: false,
-  });
-  const quitRequested = useRef(false);
-  // CANCEL makes the attempt under way stale: whatever it brings later changes nothing.
-  const attempt = useRef(0);
 
-  const raise = useCallback(
-    (flag: keyof Flags, value: boolean) => {
-      if (timers.isAlive()) setFlags((current) => ({ ...current, [flag]: value }));
-    },
-    [timers],
-  );
-
-  const onConnectFailed = async (current: number) => {
-    const missing = await missingPermissionAfterFailedConnect();
-    if (!timers.isAlive() || attempt.current !== current) return;
-    setShowDetectionLoader(false);
-    if (missing) {
-      const flag =
-        missing === 'bluetooth' ? 'bluetoothPermissionDenied' : 'locationPermissionDenied';
-      timers.later(() => raise(flag, true), permissionNoticeDelayMs);
-    } else if (!quitRequested.current) {
-      timers.later(() => setErrorModalVisible(true), connectionFailedDelayMs);
-    }
-  };
-
-  const continueDeviceConnection = async () => {
-    quitRequested.current = false;
-    attempt.current += 1;
-    const current = attempt.current;
-    setShowDetectionLoader(true);
-    const address = await getBleAddress();
-    const connected = await connectForProcedure(client, store, address);
-    if (!timers.isAlive() || attempt.current !== current) {
-      if (connected) await client.disconnect(address);
-      return;
-    }
-    if (!connected) return onConnectFailed(current);
-    setShowDetectionLoader(false);
+  const onConnected = () => {
+    link.endDetecting();
     navigation.navigate('ReCalibrateBinDepth');
   };
 
+  const onOutcome = (outcome: BinLinkOutcome) => {
+    if (outcome.kind === 'connected') onConnected();
+    else if (outcome.kind === 'notFound')
+      timers.after(connectionFailedDelayMs, () => setErrorModalVisible(true));
+  };
+
+  // OKAY: Bluetooth ready, then the link, then the measuring screen.
   const onOkayPress = async () => {
-    const readiness = await checkBluetoothReadiness(bluetoothState);
-    if (readiness === 'bluetoothPermissionDenied') raise('bluetoothPermissionDenied', true);
-    else if (readiness === 'bluetoothOff') raise('bleOff', true);
-    else await continueDeviceConnection();
+    const ready = await link.checkReadiness();
+    if (ready.kind === 'ready') onOutcome(await link.connect());
   };
 
   const onQuitPress = async () => {
-    quitRequested.current = true;
-    attempt.current += 1;
-    setShowDetectionLoader(false);
+    const ending = link.cancel();
     navigation.goBack();
-    await client.disconnect(await getBleAddress());
+    await ending;
   };
 
-  const onBluetoothPermissionPress = async () => {
-    if (await bluetoothPermissionStillMissing()) return void permissions.openSettings();
-    raise('bluetoothPermissionDenied', false);
-    await onOkayPress();
-  };
-
-  const onLocationPermissionPress = async () => {
-    if (await locationPermissionStillMissing()) return void permissions.openSettings();
-    raise('locationPermissionDenied', false);
-    await onOkayPress();
-  };
-
-  const onBluetoothStatePress = async () => {
-    if (bluetoothState) raise('bleOff', false);
-    if (await onReTryBluetoothPress(dispatch)) raise('bleOff', false);
-  };
-
-  const permissionNotice = permissionNoticeOf(
-    {
-      bluetoothPermissionDenied: flags.bluetoothPermissionDenied,
-      locationPermissionDenied: flags.locationPermissionDenied,
-      bluetoothOff: flags.bleOff,
-    },
-    {
-      retryBluetoothPermission: () => void onBluetoothPermissionPress(),
-      retryLocationPermission: () => void onLocationPermissionPress(),
-      retryBluetoothState: () => void onBluetoothStatePress(),
-    },
-  );
+  const permissionNotice = link.noticeThen(() => void onOkayPress());
 
   return {
-    showDetectionLoader,
+    showDetectionLoader: link.detecting,
     errorModalVisible,
-    ...flags,
     permissionVisible: permissionNotice.isVisible,
     permissionImage: permissionNotice.imageSource,
     permissionTitleOne: permissionNotice.titleOne,

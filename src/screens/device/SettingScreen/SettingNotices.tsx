@@ -8,7 +8,7 @@ import {
 } from '../../../resources/strings';
 import { CommonModal, ErrorModal, Notice, moderateScale } from '../../../ui/components';
 import { Images } from '../../../ui/media';
-import { DeviceDetectModal } from '../../onboarding/components';
+import { DeviceDetectModal } from '../../shared/components';
 import { noticeContentOf } from '../shared/noticeContentOf';
 import type { SettingViewModel } from './SettingController';
 

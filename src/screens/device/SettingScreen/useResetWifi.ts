@@ -1,133 +1,77 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { getBleAddress, onReTryBluetoothPress } from '../../../ble/bluetoothUtils';
-import { permissions } from '../../../platform/permissions';
+import type { AvailableWifi } from '../../../ble/BluetoothClient';
 import { getDetectedWiFiList, useAppDispatch, useAppSelector } from '../../../state';
-import {
-  bluetoothPermissionStillMissing,
-  checkBluetoothReadiness,
-  locationPermissionStillMissing,
-  missingPermissionAfterFailedConnect,
-} from '../shared/deviceReadiness';
-import { permissionNoticeOf } from '../shared/permissionNotice';
-import { useBluetoothClient } from '../shared/useBluetoothClient';
-import { connectForProcedure } from '../shared/connectForProcedure';
-import { useStore } from 'react-redux';
-import type { AppStore } from '../../../state';
+import { useBinLink, type BinLinkOutcome } from '../../shared/useBinLink';
 import type { ScreenTimers } from '../../shared/useScreenTimers';
 
 export const connectingDialogDelayMs = 500;
-export const permissionNoticeDelayMs = 500;
 export const emptyListNoticeDelayMs = 500;
 export const noConnectionNoticeDelayMs = 1000;
 
-type Flags = {
-  bleState: boolean;
-  locationPermissionDenied: boolean;
-  bluetoothPermissionDenied: boolean;
-};
-
-const noFlags: Flags = {
-  bleState: false,
-  locationPermissionDenied: false,
-  bluetoothPermissionDenied: false,
-};
+type SeenNetworks = { name: string | null | undefined; list: AvailableWifi[] };
 
 // Connects to the device, reads what networks it sees and hands them to the network settings.
 export const useResetWifi = (timers: ScreenTimers, onConnectionFailed: () => void) => {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const client = useBluetoothClient();
-  const store = useStore() as AppStore;
-  const { bluetoothState, connectedDeviceID } = useAppSelector((state) => state.bluetooth);
+  const link = useBinLink(timers, { detectingDelayMs: connectingDialogDelayMs });
+  const { client } = link;
+  const connectedDeviceID = useAppSelector((state) => state.bluetooth.connectedDeviceID);
   const [showResetNetworkModal, setShowResetNetworkModal] = useState(false);
-  const [isLoading, setIsLoading] = useState(false);
+  const [reading, setReading] = useState(false);
   const [deviceConnected, setDeviceConnected] = useState(false);
-  const [flags, setFlags] = useState<Flags>(noFlags);
-  const quitRequested = useRef(false);
-  // The attempt in progress; a newer one (or CANCEL) makes the older one's steps stale.
-  const attempt = useRef(0);
-
-  const raise = useCallback(
-    (flag: keyof Flags, value: boolean) => {
-      if (timers.isAlive()) setFlags((current) => ({ ...current, [flag]: value }));
-    },
-    [timers],
-  );
 
   const onResetNetworkPress = useCallback(async () => {
-    const readiness = await checkBluetoothReadiness(bluetoothState);
-    if (!timers.isAlive()) return;
-    if (readiness === 'bluetoothPermissionDenied') raise('bluetoothPermissionDenied', true);
-    else if (readiness === 'bluetoothOff') raise('bleState', true);
-    else setShowResetNetworkModal(true);
-  }, [bluetoothState, raise, timers]);
+    const ready = await link.checkReadiness();
+    if (ready.kind === 'ready') setShowResetNetworkModal(true);
+  }, [link]);
 
   const onCancelPress = useCallback(() => setShowResetNetworkModal(false), []);
 
-  const onConnectFailed = useCallback(
-    async (current: number) => {
-      const missing = await missingPermissionAfterFailedConnect();
-      if (!timers.isAlive() || attempt.current !== current) return;
-      setIsLoading(false);
-      if (missing) {
-        const flag =
-          missing === 'bluetooth' ? 'bluetoothPermissionDenied' : 'locationPermissionDenied';
-        timers.later(() => raise(flag, true), permissionNoticeDelayMs);
-        return;
-      }
+  const onConnectOutcome = useCallback(
+    (outcome: BinLinkOutcome) => {
+      if (outcome.kind === 'connected') return setDeviceConnected(true);
+      if (outcome.kind !== 'notFound') return;
       setDeviceConnected(false);
-      if (!quitRequested.current) timers.later(onConnectionFailed, noConnectionNoticeDelayMs);
+      timers.after(noConnectionNoticeDelayMs, onConnectionFailed);
     },
-    [onConnectionFailed, raise, timers],
+    [onConnectionFailed, timers],
   );
 
   const onOkayPress = useCallback(async () => {
     setShowResetNetworkModal(false);
-    quitRequested.current = false;
-    attempt.current += 1;
-    const current = attempt.current;
-    let ended = false;
-    timers.later(() => {
-      if (!ended && attempt.current === current) setIsLoading(true);
-    }, connectingDialogDelayMs);
-    const address = await getBleAddress();
-    const connected = await connectForProcedure(client, store, address);
-    ended = true;
-    if (!timers.isAlive() || attempt.current !== current) {
-      // A link that came up after CANCEL or after the screen closed is not left open.
-      if (connected) await client.disconnect(address);
-      return;
-    }
-    if (connected) setDeviceConnected(true);
-    else await onConnectFailed(current);
-  }, [client, onConnectFailed, store, timers]);
+    onConnectOutcome(await link.connect());
+  }, [link, onConnectOutcome]);
 
-  const fetchingWiFiData = useCallback(async () => {
-    const current = attempt.current;
-    setDeviceConnected(true);
-    setIsLoading(true);
+  const readNetworks = useCallback(async (): Promise<SeenNetworks | null> => {
     const name = await client.getConnectedWiFiName();
     const list = await client.getAvailableWifi();
-    // After CANCEL or a newer attempt nothing more happens: no notice, no move to another screen,
-    // and a link the reads made again after CANCEL is not left open.
-    if (!timers.isAlive() || attempt.current !== current) {
-      if (quitRequested.current)
-        await client.disconnect(store.getState().bluetooth.connectedDeviceID);
-      return;
-    }
-    setIsLoading(false);
-    setDeviceConnected(false);
-    if (quitRequested.current) return;
-    if (list.length > 0) {
+    return list.length > 0 ? { name, list } : null;
+  }, [client]);
+
+  const showNetworks = useCallback(
+    ({ name, list }: SeenNetworks) => {
       dispatch(
         getDetectedWiFiList(list.map((entry) => ({ ...entry, isConnected: entry.SSID === name }))),
       );
       navigation.navigate('NetworkSettings');
-      return;
-    }
-    timers.later(onConnectionFailed, emptyListNoticeDelayMs);
-  }, [client, dispatch, navigation, onConnectionFailed, store, timers]);
+    },
+    [dispatch, navigation],
+  );
+
+  const fetchingWiFiData = useCallback(async () => {
+    setDeviceConnected(true);
+    setReading(true);
+    // After CANCEL or a newer attempt nothing more happens: no notice, no move to another screen.
+    const read = await link.runStep(link.currentAttempt(), readNetworks);
+    if (read.kind === 'stale') return;
+    setReading(false);
+    link.endDetecting();
+    setDeviceConnected(false);
+    if (read.kind === 'done') showNetworks(read.value);
+    else timers.after(emptyListNoticeDelayMs, onConnectionFailed);
+  }, [link, onConnectionFailed, readNetworks, showNetworks, timers]);
 
   const fetchingRef = useRef(fetchingWiFiData);
   fetchingRef.current = fetchingWiFiData;
@@ -137,50 +81,16 @@ export const useResetWifi = (timers: ScreenTimers, onConnectionFailed: () => voi
   }, [deviceConnected, connectedDeviceID]);
 
   const onQuitPress = useCallback(async () => {
-    quitRequested.current = true;
-    attempt.current += 1;
-    setIsLoading(false);
+    setReading(false);
     setDeviceConnected(false);
-    await client.disconnect(await getBleAddress());
-  }, [client]);
-
-  const onBluetoothPermissionPress = useCallback(async () => {
-    if (await bluetoothPermissionStillMissing()) return void permissions.openSettings();
-    raise('bluetoothPermissionDenied', false);
-    void onOkayPress();
-  }, [onOkayPress, raise]);
-
-  const onLocationPermissionPress = useCallback(async () => {
-    if (await locationPermissionStillMissing()) return void permissions.openSettings();
-    raise('locationPermissionDenied', false);
-    void onOkayPress();
-  }, [onOkayPress, raise]);
-
-  // Leaves the notice as soon as Bluetooth is found on, not only on the press after that.
-  const onBluetoothStatePress = useCallback(async () => {
-    if (bluetoothState) raise('bleState', false);
-    if (await onReTryBluetoothPress(dispatch)) raise('bleState', false);
-  }, [bluetoothState, dispatch, raise]);
-
-  const permissionNotice = permissionNoticeOf(
-    {
-      bluetoothPermissionDenied: flags.bluetoothPermissionDenied,
-      locationPermissionDenied: flags.locationPermissionDenied,
-      bluetoothOff: flags.bleState,
-    },
-    {
-      retryBluetoothPermission: () => void onBluetoothPermissionPress(),
-      retryLocationPermission: () => void onLocationPermissionPress(),
-      retryBluetoothState: () => void onBluetoothStatePress(),
-    },
-  );
+    await link.cancel();
+  }, [link]);
 
   return {
     showResetNetworkModal,
-    isLoading,
+    isLoading: link.detecting || reading,
     deviceConnected,
-    ...flags,
-    permissionNotice,
+    permissionNotice: link.noticeThen(() => void onOkayPress()),
     onResetNetworkPress: () => void onResetNetworkPress(),
     onCancelPress,
     onOkayPress: () => void onOkayPress(),

@@ -77,7 +77,8 @@ export const useSettingForm = (timers: ScreenTimers) => {
   const store = useStore() as AppStore;
   const [form, setForm] = useState<SettingFormState>(initialForm);
   const reloads = useRef(createUnauthorisedReloads());
-  const reloadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Cancels the reload waiting to run, if one is.
+  const reloadTimer = useRef<(() => void) | null>(null);
   // One failure alert at a time: both requests failing must not go back twice.
   const failureShown = useRef(false);
   const fetchDataRef = useRef<() => void>(() => undefined);
@@ -85,22 +86,22 @@ export const useSettingForm = (timers: ScreenTimers) => {
 
   const patch = useCallback(
     (next: Partial<SettingFormState>) => {
-      if (timers.isAlive()) setForm((current) => ({ ...current, ...next }));
+      if (!timers.isClosed()) setForm((current) => ({ ...current, ...next }));
     },
     [timers],
   );
 
   const onLoadFailed = useCallback(
     (failure: unknown) => {
-      if (!timers.isAlive()) return;
+      if (timers.isClosed()) return;
       if (statusOf(failure) === 401) {
         if (!reloads.current.allowAnother()) return endUnrenewableSession();
         // Both loads may meet the 401; one reload covers them.
         if (reloadTimer.current) return;
-        reloadTimer.current = timers.later(() => {
+        reloadTimer.current = timers.after(unauthorisedReloadDelayMs, () => {
           reloadTimer.current = null;
           fetchDataRef.current();
-        }, unauthorisedReloadDelayMs);
+        });
         return;
       }
       if (failureShown.current) return;
@@ -125,7 +126,7 @@ export const useSettingForm = (timers: ScreenTimers) => {
       data: { id: deviceId ?? '' },
       onSuccess: (answer) => {
         // An answer older than one already shown (a reload sent before a save) is stale.
-        if (!timers.isAlive() || load < detailLoads.current.shown) return;
+        if (timers.isClosed() || load < detailLoads.current.shown) return;
         detailLoads.current.shown = load;
         const record = answer as DeviceDetails;
         store.dispatch(getDeviceDetails(record));
@@ -147,7 +148,7 @@ export const useSettingForm = (timers: ScreenTimers) => {
     void getMuteNotificationSettings({
       data: { consumerId: consumerId ?? '' },
       onSuccess: (answer) => {
-        if (!timers.isAlive()) return;
+        if (timers.isClosed()) return;
         const received = muteWindowFrom(answer);
         setForm((current) => ({
           ...current,
@@ -172,10 +173,10 @@ export const useSettingForm = (timers: ScreenTimers) => {
     useCallback(() => {
       fetchDataRef.current();
       return () => {
-        timers.cancel(reloadTimer.current);
+        reloadTimer.current?.();
         reloadTimer.current = null;
       };
-    }, [timers]),
+    }, []),
   );
 
   return { form, setForm, patch, fetchDeviceDetails, fetchMuteNotification };

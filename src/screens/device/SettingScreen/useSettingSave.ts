@@ -61,7 +61,7 @@ const createSaveRun = (deps: SaveDeps) => {
   let failed = false;
   const settle = () => {
     pending -= 1;
-    if (pending > 0 || !deps.timers.isAlive()) return;
+    if (pending > 0 || deps.timers.isClosed()) return;
     deps.setForm((current) => ({
       ...current,
       saving: false,
@@ -74,7 +74,7 @@ const createSaveRun = (deps: SaveDeps) => {
       pending += 1;
       return {
         succeeded: () => {
-          if (deps.timers.isAlive())
+          if (!deps.timers.isClosed())
             deps.setForm((current) => ({
               ...current,
               edited: current.edited.filter((field) => !fields.includes(field)),
@@ -155,7 +155,7 @@ export const useSettingSave = (deps: SaveDeps) => {
         onSuccess: () => {
           Keyboard.dismiss();
           done.succeeded();
-          if (depthChanged && deps.timers.isAlive()) {
+          if (depthChanged && !deps.timers.isClosed()) {
             alert.alert(settingTexts.binDepthChangedTitle, settingTexts.binDepthChangedMessage);
           }
           fetchDeviceDetails();

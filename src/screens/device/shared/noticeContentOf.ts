@@ -1,5 +1,5 @@
 import type { NoticeContent } from '../../../ui/components';
-import type { PermissionNotice } from './permissionNotice';
+import type { PermissionNotice } from '../../shared/permissionNotice';
 
 // What the permission notice shows, or nothing while no condition holds.
 export const noticeContentOf = ({

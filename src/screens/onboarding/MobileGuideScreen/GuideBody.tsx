@@ -4,7 +4,7 @@ import { Colors } from '../../../resources/colors/Colors';
 import { OnBoardingStrings, type MobileGuidePage } from '../../../resources/strings';
 import { moderateScale, scale, verticalScale } from '../../../ui/components';
 import { AppImage, Images, fonts } from '../../../ui/media';
-import { HighlightedText } from '../components/HighlightedText';
+import { HighlightedText } from '../../shared/components/HighlightedText';
 
 // The sign-out page explains the icon itself instead of showing a subtitle.
 export const signOutPageIndex = 1;

@@ -11,7 +11,7 @@ import {
   verticalScale,
 } from '../../../ui/components';
 import { AppImage, Images, fonts } from '../../../ui/media';
-import { HighlightedText } from '../components/HighlightedText';
+import { HighlightedText } from '../../shared/components/HighlightedText';
 import { GuideBody } from './GuideBody';
 import { PageDots } from './PageDots';
 import { useMobileGuideController, type MobileGuideViewModel } from './MobileGuideController';

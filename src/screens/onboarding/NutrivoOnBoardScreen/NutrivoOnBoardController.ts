@@ -39,7 +39,7 @@ export const useNutrivoOnBoardController = (): NutrivoOnBoardViewModel => {
   const working = useRef(false);
   const leaving = useRef(false);
   // Each timer its own; all end when the screen closes.
-  const { later } = useScreenTimers();
+  const { after } = useScreenTimers();
 
   useEffect(() => {
     alive.current = true;
@@ -71,8 +71,8 @@ export const useNutrivoOnBoardController = (): NutrivoOnBoardViewModel => {
   );
 
   const leaveTo = useCallback(
-    (route: 'Main' | 'Auth') => later(() => resetNavigationStack(route), leaveDelayMs),
-    [later],
+    (route: 'Main' | 'Auth') => after(leaveDelayMs, () => resetNavigationStack(route)),
+    [after],
   );
 
   const finish = useCallback(async () => {

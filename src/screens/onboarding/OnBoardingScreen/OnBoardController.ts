@@ -61,7 +61,7 @@ export const useOnBoardController = () => {
   const appStore = useAppStore();
   const bluetooth = useAppSelector((state) => state.bluetooth);
   const client = useMemo(() => new BluetoothClient({ store: appStore }), [appStore]);
-  const { later, wait } = useScreenTimers();
+  const { after, wait } = useScreenTimers();
   const alive = useAlive();
   const [onBoardSteps, setOnBoardSteps] = useState<1 | 2 | 3>(1);
   const [deviceName, setDeviceName] = useState('Smart Device');
@@ -78,12 +78,12 @@ export const useOnBoardController = () => {
       client,
       connectedDeviceID: bluetooth.connectedDeviceID,
       alive,
-      later,
+      after,
       wait,
       setIsLoading,
       showError,
     }),
-    [alive, bluetooth.connectedDeviceID, client, later, showError, wait],
+    [alive, bluetooth.connectedDeviceID, client, after, showError, wait],
   );
   const depth = useDepthStep(ctx);
   const wifi = useWifiStep(ctx);

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { OnBoardingStrings } from '../../../resources/strings';
 import { InputTextComp, verticalScale } from '../../../ui/components';
-import { onboardingStyles } from '../components';
+import { onboardingStyles } from '../../shared/components';
 
 export type OnBoardStepOneProps = {
   deviceName: string;

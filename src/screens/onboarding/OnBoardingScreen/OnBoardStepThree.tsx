@@ -5,7 +5,7 @@ import { OnBoardingStrings } from '../../../resources/strings';
 import type { WifiNetwork } from '../../../state';
 import { fonts } from '../../../ui/media';
 import { CommonButton, GifLoadingComp, moderateScale, verticalScale } from '../../../ui/components';
-import { WifiRenderItem, onboardingStyles } from '../components';
+import { WifiRenderItem, onboardingStyles } from '../../shared/components';
 
 export type OnBoardStepThreeProps = {
   fetWifiData: () => void;

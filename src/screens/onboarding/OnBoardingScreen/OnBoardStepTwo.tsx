@@ -5,7 +5,7 @@ import { OnBoardingStrings } from '../../../resources/strings';
 import { isValidBinDepth } from '../../../lib';
 import { AppImage, Images, fonts } from '../../../ui/media';
 import { CommonButton, moderateScale, scale, verticalScale } from '../../../ui/components';
-import { BinDetectLoader, onboardingStyles } from '../components';
+import { BinDetectLoader, onboardingStyles } from '../../shared/components';
 
 export type OnBoardStepTwoProps = {
   binSize: number;

@@ -5,13 +5,8 @@ import { Colors } from '../../../resources/colors/Colors';
 import { OnBoardingStrings, failureMessages } from '../../../resources/strings';
 import { AppImage, fonts } from '../../../ui/media';
 import { ErrorModal, Notice, moderateScale, scale, verticalScale } from '../../../ui/components';
-import {
-  BottomContainer,
-  ManualBinEntry,
-  OnBoardLoadingModal,
-  WifiModal,
-  onboardingStyles,
-} from '../components';
+import { BottomContainer, ManualBinEntry, OnBoardLoadingModal } from '../components';
+import { WifiModal, onboardingStyles } from '../../shared/components';
 import { chargeText } from '../chargeText';
 import {
   useOnBoardController,

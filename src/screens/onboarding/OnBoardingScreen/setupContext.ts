@@ -12,7 +12,7 @@ export type SetupContext = {
   connectedDeviceID: string;
   // False once the screen has closed: answers arriving later change nothing.
   alive: () => boolean;
-  later: ScreenTimers['later'];
+  after: ScreenTimers['after'];
   wait: ScreenTimers['wait'];
   setIsLoading: (loading: boolean) => void;
   showError: (errorType: SetupErrorType) => void;

@@ -6,7 +6,7 @@ import { alert } from '../../../platform/alert';
 import { askToLogout } from '../signOutFromSetup';
 import type { DeviceSummary } from '../../../lib/answerSchemas';
 import { isRegistered, onboardingAnswerOf, type OnboardingAnswer } from './cloudAnswers';
-import { isLinked } from './deviceLink';
+import { isLinked } from '../../shared/deviceLink';
 import { activationErrorDelayMs, type SetupContext } from './setupContext';
 import { writeBinSize } from './useDepthStep';
 
@@ -46,7 +46,7 @@ const listDevices = (): Promise<DeviceSummary[] | null> =>
   });
 
 export const useActivation = (ctx: SetupContext, onGiveUp: () => void) => {
-  const { client, connectedDeviceID, alive, later, wait, showError } = ctx;
+  const { client, connectedDeviceID, alive, after, wait, showError } = ctx;
   const [preparingDevice, setPreparingDevice] = useState(false);
   const restarts = useRef(0);
 
@@ -58,8 +58,8 @@ export const useActivation = (ctx: SetupContext, onGiveUp: () => void) => {
 
   const fail = useCallback(() => {
     setPreparingDevice(false);
-    later(() => showError('OtherError'), activationErrorDelayMs);
-  }, [later, showError]);
+    after(activationErrorDelayMs, () => showError('OtherError'));
+  }, [after, showError]);
 
   // The writes after the cloud's answer; a failed write does not stop them, a closed screen does.
   const handOver = useCallback(
@@ -114,7 +114,7 @@ export const useActivation = (ctx: SetupContext, onGiveUp: () => void) => {
       if (!alive()) return;
       if (!answer) return setPreparingDevice(false);
       if (!(await handOver(answer, input.binSize))) return;
-      await wait(registrationWaitMs);
+      if (!(await wait(registrationWaitMs))) return;
       const devices = await withinLimit(listDevices());
       if (!alive()) return;
       if (!devices) return setPreparingDevice(false);

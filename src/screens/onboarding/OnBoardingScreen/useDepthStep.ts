@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
-import { debugLog, encodeBinDepth, shortestFloat32, wholeBinDepth } from '../../../lib';
+import { encodeBinDepth, shortestFloat32, wholeBinDepth } from '../../../lib';
 import type { BluetoothClient } from '../../../ble/BluetoothClient';
-import { ensureLinked } from './deviceLink';
-import { errorDialogDelayMs, type SetupContext } from './setupContext';
+import { readOverLink } from './readOverLink';
+import type { SetupContext } from './setupContext';
 
 // The depth as the device takes it: the whole-number part of the text, single precision,
 // little-endian, Base64. False, with nothing written, when the text holds no number.
@@ -14,32 +14,26 @@ export const writeBinSize = async (client: BluetoothClient, depth: string): Prom
 };
 
 export const useDepthStep = (ctx: SetupContext) => {
-  const { client, connectedDeviceID, alive, later, setIsLoading, showError } = ctx;
+  const { client } = ctx;
   const [binHeight, setBinHeight] = useState<number | undefined>(undefined);
   const [binSize, setBinSize] = useState(0);
   const [binSizeModal, setBinSizeModal] = useState(false);
 
-  const fetchHeight = useCallback(async () => {
-    setIsLoading(true);
-    try {
-      if (!(await ensureLinked(client, connectedDeviceID))) {
-        if (!alive()) return;
-        setIsLoading(false);
-        later(() => showError('OtherError'), errorDialogDelayMs);
-        return;
-      }
-      const measured = await client.getDeviceHeight();
-      if (!alive()) return;
-      if (typeof measured === 'number') {
-        const depth = shortestFloat32(measured);
-        setBinHeight(depth);
-        setBinSize(depth);
-      }
-    } catch (error) {
-      debugLog('error==========fetchHeight', error);
-    }
-    if (alive()) setIsLoading(false);
-  }, [alive, client, connectedDeviceID, later, setIsLoading, showError]);
+  const fetchHeight = useCallback(
+    () =>
+      readOverLink(
+        ctx,
+        'fetchHeight',
+        () => client.getDeviceHeight(),
+        (measured) => {
+          if (typeof measured !== 'number') return;
+          const depth = shortestFloat32(measured);
+          setBinHeight(depth);
+          setBinSize(depth);
+        },
+      ),
+    [client, ctx],
+  );
 
   const onAddBinPress = useCallback(() => setBinSizeModal(true), []);
   const onCloseBinSizePress = useCallback(() => setBinSizeModal(false), []);

@@ -4,8 +4,8 @@ import { getRememberedWifiPassword, rememberWifiNetwork } from '../../../account
 import { wifiConnected, wifiDisconnected } from '../../../ble/BluetoothClient';
 import { debugLog } from '../../../lib';
 import type { WifiNetwork } from '../../../state';
-import type { SelectedWifi } from '../components';
-import { ensureLinked } from './deviceLink';
+import type { SelectedWifi } from '../../shared/components';
+import { readOverLink } from './readOverLink';
 import { errorDialogDelayMs, type SetupContext } from './setupContext';
 
 export type ConnectedWiFi = { SSID: string; password: string };
@@ -14,7 +14,7 @@ const noSelection: SelectedWifi = { isVisible: false, selectedItem: null };
 const nothingJoined: ConnectedWiFi = { SSID: '', password: '' };
 
 export const useWifiStep = (ctx: SetupContext) => {
-  const { client, connectedDeviceID, alive, later, setIsLoading, showError } = ctx;
+  const { client, alive, after, showError } = ctx;
   const [wifiList, setWifiList] = useState<WifiNetwork[]>([]);
   const [selectedWifi, setSelectedWifi] = useState<SelectedWifi>(noSelection);
   const [password, setPassword] = useState('');
@@ -22,24 +22,19 @@ export const useWifiStep = (ctx: SetupContext) => {
   const [wiFiConnectionLoading, setWiFiConnectionLoading] = useState(false);
   const [connectedWiFi, setConnectedWiFi] = useState<ConnectedWiFi>(nothingJoined);
 
-  const fetWifiData = useCallback(async () => {
-    setIsLoading(true);
-    try {
-      if (!(await ensureLinked(client, connectedDeviceID))) {
-        if (!alive()) return;
-        setIsLoading(false);
-        later(() => showError('OtherError'), errorDialogDelayMs);
-        return;
-      }
-      const found = await client.getAvailableWifi();
-      if (!alive()) return;
-      if (found.length === 0) showError('OtherError');
-      else setWifiList(found.map(({ SSID }) => ({ SSID, isConnected: false })));
-    } catch (error) {
-      debugLog('error==========fetWifiData', error);
-    }
-    if (alive()) setIsLoading(false);
-  }, [alive, client, connectedDeviceID, later, setIsLoading, showError]);
+  const fetWifiData = useCallback(
+    () =>
+      readOverLink(
+        ctx,
+        'fetWifiData',
+        () => client.getAvailableWifi(),
+        (found) => {
+          if (found.length === 0) showError('OtherError');
+          else setWifiList(found.map(({ SSID }) => ({ SSID, isConnected: false })));
+        },
+      ),
+    [client, ctx, showError],
+  );
 
   const onConnectPress = useCallback(
     async (network: WifiNetwork) => {
@@ -87,12 +82,12 @@ export const useWifiStep = (ctx: SetupContext) => {
       closeDialog();
       if (result === wifiConnected) return;
       const errorType = result === wifiDisconnected ? 'WrongCredential' : 'OtherError';
-      later(() => showError(errorType), errorDialogDelayMs);
+      after(errorDialogDelayMs, () => showError(errorType));
     } catch (error) {
       debugLog('error==========onModalConnectPress', error);
       if (alive()) setWiFiConnectionLoading(false);
     }
-  }, [alive, client, closeDialog, later, onJoined, password, selectedWifi, showError]);
+  }, [alive, client, closeDialog, after, onJoined, password, selectedWifi, showError]);
 
   const onBackDropPress = useCallback(() => {
     if (wiFiConnectionLoading) return;

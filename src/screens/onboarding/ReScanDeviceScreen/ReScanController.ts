@@ -1,6 +1,5 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { BluetoothClient } from '../../../ble/BluetoothClient';
+import { useCallback, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { onReTryBluetoothPress } from '../../../ble/bluetoothUtils';
 import { getPermissionDialog } from '../../../ble/permissions';
 import { debugLog } from '../../../lib';
@@ -11,10 +10,10 @@ import {
   getDeviceBatteryLevel,
   useAppDispatch,
   useAppSelector,
-  useAppStore,
   type DetectedDevice,
 } from '../../../state';
-import { endScanOf } from '../endScanOf';
+import { useScanWindow } from '../useScanWindow';
+import { useBluetoothClient } from '../../shared/useBluetoothClient';
 import { isBluetoothPermissionRefused, isLocationPermissionRefused } from '../permissionRetry';
 import { scanErrorCondition } from '../scanErrorCondition';
 import { askToLogout, endSession } from '../signOutFromSetup';
@@ -39,65 +38,43 @@ const noFlags: Flags = {
 export const useReScanController = () => {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const isFocused = useIsFocused();
   const detectedDevices = useAppSelector((state) => state.bluetooth.detectedDevices);
   const bluetoothState = useAppSelector((state) => state.bluetooth.bluetoothState);
-  const appStore = useAppStore();
-  const client = useMemo(() => new BluetoothClient({ store: appStore }), [appStore]);
-  const { later, clearAll } = useScreenTimers();
+  const client = useBluetoothClient();
+  const { after, clearAll } = useScreenTimers();
   const [flags, setFlags] = useState<Flags>(noFlags);
   const [scanning, setScanning] = useState(false);
   const [isConnecting, setIsConnecting] = useState(false);
   const [showErrorModal, setShowErrorModal] = useState(false);
   // A rescan that failed for a reason no dialog explains: said, not shown as an empty result.
   const [scanFailed, setScanFailed] = useState(false);
-  // The rescan window this screen still wants; one it gave up is ignored when it ends.
-  const wanted = useRef(0);
-  const focused = useRef(false);
-  const ending = useRef<Promise<void>>(Promise.resolve());
+  const { isShown, openWindow } = useScanWindow(client, () => {
+    clearAll();
+    setScanning(false);
+  });
 
   const setFlag = useCallback(
     (name: keyof Flags, value: boolean) => setFlags((old) => ({ ...old, [name]: value })),
     [],
   );
 
-  useEffect(() => {
-    focused.current = isFocused;
-    if (!isFocused) return undefined;
-    return () => {
-      focused.current = false;
-      wanted.current += 1;
-      clearAll();
-      setScanning(false);
-      ending.current = endScanOf(client);
-    };
-  }, [isFocused, client, clearAll]);
-
   const onScanButtonPress = useCallback(() => {
     if (scanning || isConnecting) return;
-    const window = ++wanted.current;
-    const current = () => focused.current && wanted.current === window;
     setScanning(true);
     setScanFailed(false);
     const onError = (text: string) => {
-      if (!current()) return;
       setScanning(false);
       const condition = scanErrorCondition(text, false);
       if (condition && condition !== 'bleState') setFlag(condition, true);
       else if (!condition) setScanFailed(true);
     };
-    const onDone = () => {
-      if (current()) setScanning(false);
-    };
-    ending.current
-      .then(() => (current() ? client.listDevices(onError, onDone) : undefined))
-      .catch((error: unknown) => {
-        debugLog('[startScan] error checking permissions:', error);
-        if (!current()) return;
-        setScanning(false);
-        setScanFailed(true);
-      });
-  }, [client, isConnecting, scanning, setFlag]);
+    openWindow(onError, () => setScanning(false)).catch((error: unknown) => {
+      debugLog('[startScan] error checking permissions:', error);
+      if (!isShown()) return;
+      setScanning(false);
+      setScanFailed(true);
+    });
+  }, [isConnecting, isShown, openWindow, scanning, setFlag]);
 
   const onDeviceItemPress = useCallback(
     async (device: DetectedDevice) => {
@@ -106,15 +83,15 @@ export const useReScanController = () => {
       const result = await client.connectToDevice(device.deviceId);
       setIsConnecting(false);
       // A link made after the user left the list is kept, but leads nowhere by itself.
-      if (!focused.current) return;
+      if (!isShown()) return;
       if (result) {
         dispatch(getDeviceBatteryLevel(device.battery));
         navigation.navigate('OnBoardingScreen');
       } else {
-        later(() => setShowErrorModal(true), connectionFailedDialogDelayMs);
+        after(connectionFailedDialogDelayMs, () => setShowErrorModal(true));
       }
     },
-    [client, dispatch, isConnecting, later, navigation, scanning],
+    [client, dispatch, isConnecting, after, isShown, navigation, scanning],
   );
 
   const onModalButtonPress = useCallback(() => {
@@ -124,11 +101,11 @@ export const useReScanController = () => {
 
   const onLogoutYesPress = useCallback(async () => {
     if (!(await endSession())) return;
-    later(() => {
+    after(logoutNavigationDelayMs, () => {
       resetNavigationStack('Auth');
       dispatch(getDetectedDevices({}));
-    }, logoutNavigationDelayMs);
-  }, [dispatch, later]);
+    });
+  }, [dispatch, after]);
 
   const onExitPress = useCallback(
     () =>

@@ -19,7 +19,7 @@ import {
   scale,
   verticalScale,
 } from '../../../ui/components';
-import { onboardingStyles } from '../components';
+import { onboardingStyles } from '../../shared/components';
 import { DeviceRow } from './DeviceRow';
 import { useReScanController } from './ReScanController';
 

@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { BluetoothClient } from '../../../ble/BluetoothClient';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
 import { getBleManager } from '../../../ble/getBleManager';
 import { onReTryBluetoothPress } from '../../../ble/bluetoothUtils';
 import { getPermissionDialog, type PermissionDialog } from '../../../ble/permissions';
 import { debugLog } from '../../../lib';
 import { permissions } from '../../../platform/permissions';
 import { platformInfo } from '../../../platform/platformInfo';
-import { getBluetoothState, useAppDispatch, useAppSelector, useAppStore } from '../../../state';
+import { getBluetoothState, useAppDispatch, useAppSelector } from '../../../state';
 import { isBluetoothPermissionRefused, isLocationPermissionRefused } from '../permissionRetry';
 import { scanErrorCondition } from '../scanErrorCondition';
-import { endScanOf } from '../endScanOf';
+import { useScanWindow } from '../useScanWindow';
+import { useBluetoothClient } from '../../shared/useBluetoothClient';
 import { useScreenTimers } from '../../shared/useScreenTimers';
 import { pressPermissionDialog } from '../pressPermissionDialog';
 
@@ -34,17 +34,15 @@ const noFlags: Flags = {
 export const useScanDeviceController = () => {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const isFocused = useIsFocused();
   const bluetoothState = useAppSelector((state) => state.bluetooth.bluetoothState);
   const [flags, setFlags] = useState<Flags>(noFlags);
-  const appStore = useAppStore();
-  const client = useMemo(() => new BluetoothClient({ store: appStore }), [appStore]);
-  const { later, clearAll } = useScreenTimers();
-  // The scan window this screen still wants; a window it gave up (left the screen) is ignored.
-  const wanted = useRef(0);
+  const client = useBluetoothClient();
+  const { after, clearAll } = useScreenTimers();
   const windowOpen = useRef(false);
-  const focused = useRef(false);
-  const ending = useRef<Promise<void>>(Promise.resolve());
+  const { isFocused, isShown, openWindow } = useScanWindow(client, () => {
+    windowOpen.current = false;
+    clearAll();
+  });
 
   const setFlag = useCallback(
     (name: keyof Flags, value: boolean) => setFlags((old) => ({ ...old, [name]: value })),
@@ -53,58 +51,46 @@ export const useScanDeviceController = () => {
 
   const powerStateTest = useCallback(async () => {
     const state = await getBleManager().state();
-    if (!focused.current) return;
+    if (!isShown()) return;
     if (state === 'Unauthorized') {
       setFlag('bleState', false);
-      later(() => setFlag('bluetoothPermissionDenied', true), unauthorizedDialogDelayMs);
+      after(unauthorizedDialogDelayMs, () => setFlag('bluetoothPermissionDenied', true));
     } else if (state === 'PoweredOff') {
-      later(() => setFlag('bleState', true), bleStateDialogDelayMs);
+      after(bleStateDialogDelayMs, () => setFlag('bleState', true));
     }
-  }, [later, setFlag]);
+  }, [after, isShown, setFlag]);
 
   const startWindow = useCallback(() => {
-    const window = ++wanted.current;
-    const current = () => focused.current && wanted.current === window;
     windowOpen.current = true;
-    const open = () =>
-      client.listDevices(
-        (text) => {
-          if (!current()) return;
-          windowOpen.current = false;
-          const condition = scanErrorCondition(text);
-          if (condition === 'bleState')
-            later(() => setFlag('bleState', true), bleStateDialogDelayMs);
-          else if (condition) setFlag(condition, true);
-          // A failure no dialog explains would leave the user waiting on a scan that has
-          // stopped: the list screen offers RESCAN instead.
-          else navigation.navigate('ReScanDeviceScreen');
-        },
-        () => {
-          if (!current()) return;
-          windowOpen.current = false;
-          navigation.navigate('ReScanDeviceScreen');
-        },
-      );
-    // A window being closed after the screen was left must be closed before a new one opens.
-    void ending.current.then(() => (current() ? open() : undefined));
-  }, [client, later, navigation, setFlag]);
+    void openWindow(
+      (text) => {
+        windowOpen.current = false;
+        const condition = scanErrorCondition(text);
+        if (condition === 'bleState') after(bleStateDialogDelayMs, () => setFlag('bleState', true));
+        else if (condition) setFlag(condition, true);
+        // A failure no dialog explains would leave the user waiting on a scan that has
+        // stopped: the list screen offers RESCAN instead.
+        else navigation.navigate('ReScanDeviceScreen');
+      },
+      () => {
+        windowOpen.current = false;
+        navigation.navigate('ReScanDeviceScreen');
+      },
+    );
+  }, [after, navigation, openWindow, setFlag]);
 
   const scanStart = useCallback(async () => {
     const powered = (await getBleManager().state()) === 'PoweredOn';
-    if (!focused.current) return;
+    if (!isShown()) return;
     dispatch(getBluetoothState(powered));
     // iOS shows a refused Bluetooth permission only in the power state, so it is tested there
     // even when powered; elsewhere only when not.
     if (platformInfo.get().OS === 'ios' || !powered) await powerStateTest();
-    if (!powered || !focused.current) return;
-    later(() => setFlag('bleState', false), bleStateDialogDelayMs);
+    if (!powered || !isShown()) return;
+    after(bleStateDialogDelayMs, () => setFlag('bleState', false));
     // One window at a time: a run while this screen's window is open leaves it open.
     if (!windowOpen.current) startWindow();
-  }, [dispatch, later, powerStateTest, setFlag, startWindow]);
-
-  useEffect(() => {
-    focused.current = isFocused;
-  }, [isFocused]);
+  }, [dispatch, after, isShown, powerStateTest, setFlag, startWindow]);
 
   const { isLocationOff, bluetoothPermissionDenied, locationPermissionDenied } = flags;
   useEffect(() => {
@@ -118,18 +104,6 @@ export const useScanDeviceController = () => {
     locationPermissionDenied,
     scanStart,
   ]);
-
-  // Leaving the screen ends its window and its timers; coming back starts afresh.
-  useEffect(() => {
-    if (!isFocused) return undefined;
-    return () => {
-      focused.current = false;
-      wanted.current += 1;
-      windowOpen.current = false;
-      clearAll();
-      ending.current = endScanOf(client);
-    };
-  }, [isFocused, client, clearAll]);
 
   const onLocationRetryPress = useCallback(async () => {
     const on = await permissions.isLocationEnabled();

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { OnBoardingStrings } from '../../../resources/strings';
 import { AppImage, Images } from '../../../ui/media';
 import { GifLoadingComp, Notice, moderateScale, verticalScale } from '../../../ui/components';
-import { onboardingStyles } from '../components';
+import { onboardingStyles } from '../../shared/components';
 import { useScanDeviceController } from './ScanDeviceController';
 
 // Scans once on opening and moves on to the list by itself when the window ends.

@@ -18,8 +18,7 @@ import {
   scale,
   verticalScale,
 } from '../../../ui/components';
-import { HighlightedText } from './HighlightedText';
-import { onboardingStyles } from './onboardingStyles';
+import { HighlightedText, onboardingStyles } from '../../shared/components';
 
 export type ManualBinEntryProps = {
   isVisible: boolean;

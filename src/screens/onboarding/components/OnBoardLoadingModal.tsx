@@ -3,8 +3,7 @@ import { Modal, StyleSheet, View } from 'react-native';
 import { Colors } from '../../../resources/colors/Colors';
 import { loadingMessage } from '../../../resources/strings';
 import { GifLoadingComp, scale, verticalScale } from '../../../ui/components';
-import { HighlightedText } from './HighlightedText';
-import { onboardingStyles } from './onboardingStyles';
+import { HighlightedText, onboardingStyles } from '../../shared/components';
 
 export type OnBoardLoadingModalProps = { isVisible: boolean };
 

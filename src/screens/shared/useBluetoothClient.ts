@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import { useStore } from 'react-redux';
-import { BluetoothClient } from '../../../ble/BluetoothClient';
-import type { AppStore } from '../../../state';
+import { BluetoothClient } from '../../ble/BluetoothClient';
+import type { AppStore } from '../../state';
 
 // One client per screen, bound to the store the screen is shown in.
 export const useBluetoothClient = (): BluetoothClient => {

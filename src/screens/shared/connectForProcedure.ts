@@ -1,6 +1,6 @@
-import type { BluetoothClient } from '../../../ble/BluetoothClient';
-import { isDeviceHandle } from '../../../platform/bleCentral/types';
-import type { AppStore } from '../../../state';
+import type { BluetoothClient } from '../../ble/BluetoothClient';
+import { isDeviceHandle } from '../../platform/bleCentral/types';
+import type { AppStore } from '../../state';
 
 // A device already linked before this app knew of it (a restart, another app) answers
 // "connected" without a handle, and every later write would send nothing: link it anew.

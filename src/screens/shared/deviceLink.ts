@@ -1,4 +1,4 @@
-import type { BluetoothClient } from '../../../ble/BluetoothClient';
+import type { BluetoothClient } from '../../ble/BluetoothClient';
 
 export const isLinked = (client: BluetoothClient): Promise<boolean> =>
   new Promise((resolve) => {

@@ -1,6 +1,6 @@
-import { getPermissionDialog, type PermissionDialogAction } from '../../../ble/permissions';
-import type { Picture } from '../../../ui/media';
-import { Images } from '../../../ui/media';
+import { getPermissionDialog, type PermissionDialogAction } from '../../ble/permissions';
+import type { Picture } from '../../ui/media';
+import { Images } from '../../ui/media';
 
 export type PermissionFlags = {
   bluetoothPermissionDenied: boolean;

@@ -1,6 +1,6 @@
-import { getBleManager } from '../../../ble/getBleManager';
-import { ANDROID_BLUETOOTH_PERMISSIONS_API, checkAllPermission } from '../../../ble/permissions';
-import { platformInfo } from '../../../platform/platformInfo';
+import { getBleManager } from '../../ble/getBleManager';
+import { ANDROID_BLUETOOTH_PERMISSIONS_API, checkAllPermission } from '../../ble/permissions';
+import { platformInfo } from '../../platform/platformInfo';
 
 export type Readiness = 'ready' | 'bluetoothPermissionDenied' | 'bluetoothOff';
 
