@@ -1,6 +1,6 @@
 // Which folder may import which: imports only point down the layers below; no cycles anywhere.
 //   src/lib, src/resources, src/config → src/platform → src/navigation → src/state
-//   → src/account, src/api, src/ble → src/ui → src/screens → src/app
+//   → src/api → src/account, src/ble → src/ui → src/screens → src/app
 const tests = '(^|/)(__tests__/|[^/]+\\.test\\.tsx?$)';
 const layers = [
   { name: 'foundation', path: '^src/(lib|resources|config)/', may: ['lib', 'resources', 'config'] },
@@ -15,9 +15,15 @@ const layers = [
     path: '^src/state/',
     may: ['lib', 'resources', 'config', 'platform', 'navigation', 'state'],
   },
+  // The request layer stands below the session that renews and ends its tokens.
+  {
+    name: 'api',
+    path: '^src/api/',
+    may: ['lib', 'resources', 'config', 'platform', 'navigation', 'state', 'api'],
+  },
   {
     name: 'services',
-    path: '^src/(account|api|ble)/',
+    path: '^src/(account|ble)/',
     may: ['lib', 'resources', 'config', 'platform', 'navigation', 'state', 'account', 'api', 'ble'],
   },
   // The common components draw; they do no I/O and read no shared state.

@@ -19,6 +19,8 @@ module.exports = (api) => {
     plugins: [
       // Build settings are fixed at build time; tests read them at run time instead.
       ...(isTest ? [] : [['transform-inline-environment-variables', { include: inlined }]]),
+      // Screens loaded on demand: Jest runs without ES modules, so it loads them with require.
+      ...(isTest ? ['@babel/plugin-transform-dynamic-import'] : []),
       'react-native-worklets/plugin',
     ],
   };

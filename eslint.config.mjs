@@ -6,7 +6,17 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['node_modules/', 'dist/', '.cache/', 'android/', 'ios/', 'coverage/', 'assets/'],
+    ignores: [
+      'node_modules/',
+      'dist/',
+      '.cache/',
+      'android/',
+      'ios/',
+      'coverage/',
+      'assets/',
+      '.stryker-tmp/',
+      'reports/',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -30,6 +30,8 @@ module.exports = {
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '/devworld/', '/e2e/'],
+  // A mutation run keeps a copy of the project there; Jest in the project must not see it.
+  modulePathIgnorePatterns: ['<rootDir>/.stryker-tmp/'],
   transformIgnorePatterns: [`node_modules/(?!(${transformed.join('|')})/)`],
   moduleNameMapper: {
     '\\.(ttf|otf|woff2?|png|jpg|gif)$': '<rootDir>/src/testing/fileStub.js',

@@ -1,90 +1,107 @@
-// Sizes and start-up figures of the builds: gzip size of the web JS, the Android bundle size,
-// the bytes the page fetches before its first screen (font files listed), and the time from
-// page open to the first screen in headless Chromium (median of runs).
-// Run after `npm run build:web` and `npm run bundle:android`: `npx tsx bench/startup.ts`.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import type { Browser, Request } from 'playwright-core';
+// The app beside a bare skeleton of the same stack: first-load JavaScript, first text on screen,
+// and the Android bundle and its Hermes bytecode, each with its ratio to the skeleton. Both are
+// built here with the same settings, and loaded cold and interleaved in headless Chromium, so
+// the ratios hold on a busy machine where absolute times do not.
+// Then the app's live JS heap after 10 and after 30 trips from home to the device settings and
+// back: past the first trips it should not grow.
+//   npx tsx bench/startup.ts        (BENCH_RUNS=21 cold loads each; BENCH_NO_BUILD=1 reuses builds)
+import type { Browser } from 'playwright-core';
 import { startWorld } from '../devworld/world';
 import { launchBrowser } from '../e2e/browser';
+import {
+  androidBuild,
+  app,
+  bundleFile,
+  bytecodeFile,
+  type Build,
+  sizeOf,
+  skeleton,
+  webBuild,
+} from './builds';
+import { coldLoad, type ColdLoad } from './coldLoad';
+import { figureTable, median } from './figures';
+import { heapTrips } from './heapTrips';
 
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
-const fontFile = /\.(woff2?|ttf|otf)$/;
+const runs = Number(process.env.BENCH_RUNS ?? 21);
+const builds = [app, skeleton];
 
-const webJsGzip = (): number =>
-  readdirSync('dist/assets')
-    .filter((name) => name.endsWith('.js'))
-    .reduce((sum, name) => sum + gzipSync(readFileSync(join('dist/assets', name))).length, 0);
-
-type Fetched = { path: string; bytes: number };
-
-// Headers and body on the wire of every response finished by the time the first screen shows.
-const fetchedBeforeFirstScreen = async (browser: Browser, origin: string): Promise<Fetched[]> => {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const finished: Promise<Fetched>[] = [];
-  const record = (request: Request) => {
-    finished.push(
-      request.sizes().then((sizes) => ({
-        path: new URL(request.url()).pathname,
-        bytes: sizes.responseHeadersSize + sizes.responseBodySize,
-      })),
-    );
-  };
-  page.on('requestfinished', record);
-  try {
-    await page.goto(`${origin}/`);
-    await page.getByTestId('screen-Login').waitFor({ state: 'visible' });
-    // Later requests (the page keeps polling) are not part of the start.
-    page.off('requestfinished', record);
-    return await Promise.all(finished);
-  } finally {
-    await context.close();
+const buildAll = async () => {
+  for (const b of builds) {
+    console.log(`building ${b.name} (web, Android bundle, Hermes bytecode)…`);
+    webBuild(b);
+    androidBuild(b);
   }
 };
 
-const firstScreenMs = async (browser: Browser, origin: string): Promise<number[]> => {
-  const times: number[] = [];
-  for (let run = 0; run < runs; run += 1) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const started = Date.now();
-    await page.goto(`${origin}/`);
-    await page.getByTestId('screen-Login').waitFor({ state: 'visible' });
-    times.push(Date.now() - started);
-    await context.close();
-  }
-  return times.sort((a, b) => a - b);
-};
+type Served = { build: Build; origin: string; loads: ColdLoad[] };
 
-const printFetched = (fetched: Fetched[]) => {
-  const total = fetched.reduce((sum, { bytes }) => sum + bytes, 0);
-  const fonts = fetched.filter(({ path }) => fontFile.test(path));
-  console.log(`fetched before first screen  ${kib(total)} in ${fetched.length} responses`);
-  for (const { path, bytes } of fonts)
-    console.log(`  font ${path.split('/').pop()}  ${kib(bytes)}`);
+// Rounds alternate which build goes first, so neither always meets the warmer machine.
+const interleaved = async (browser: Browser, served: Served[]) => {
+  for (let round = 0; round < runs; round += 1) {
+    const order = round % 2 ? [...served].reverse() : served;
+    for (const s of order) s.loads.push(await coldLoad(browser, s.origin, s.build.webDir));
+  }
 };
 
 const main = async () => {
-  if (!existsSync('dist/assets')) throw new Error('Build the web app first: npm run build:web');
-  console.log(`web JS (gzip)          ${kib(webJsGzip())}`);
-  const androidBundle = '.cache/android-bundle/index.android.bundle';
-  if (existsSync(androidBundle))
-    console.log(`Android bundle         ${kib(statSync(androidBundle).size)}`);
-  const world = await startWorld({ port: 0, staticAppDir: 'dist' });
+  if (!process.env.BENCH_NO_BUILD) await buildAll();
+  const worlds = await Promise.all(
+    builds.map((b) => startWorld({ port: 0, staticAppDir: b.webDir, log: () => undefined })),
+  );
   const browser = await launchBrowser();
   try {
-    printFetched(await fetchedBeforeFirstScreen(browser, world.origin));
-    const times = await firstScreenMs(browser, world.origin);
+    const served: Served[] = builds.map((build, i) => ({
+      build,
+      origin: worlds[i].origin,
+      loads: [],
+    }));
+    await interleaved(browser, served);
+    // A failed walk costs the heap rows only, not the loads measured above.
+    const heap = await heapTrips(browser, worlds[0]).catch((error: unknown) => {
+      console.error(`heap trips failed: ${String(error)}`);
+      return { warmTrips: 10, warmBytes: undefined, trips: 30, lastBytes: undefined };
+    });
+    const [a, s] = served;
+    const med = (x: Served, pick: (l: ColdLoad) => number) => median(x.loads.map(pick));
+    console.log(`\n${runs} interleaved cold loads each; medians\n`);
     console.log(
-      `page open → first screen  median ${times[Math.floor(times.length / 2)]} ms over ${runs} runs (min ${times[0]}, max ${times[times.length - 1]})`,
+      figureTable([
+        {
+          label: 'first-load JS (gzip)',
+          unit: 'B',
+          app: med(a, (l) => l.firstLoadJsGzip),
+          skeleton: med(s, (l) => l.firstLoadJsGzip),
+        },
+        {
+          label: 'first text visible',
+          unit: 'ms',
+          app: med(a, (l) => l.firstTextMs),
+          skeleton: med(s, (l) => l.firstTextMs),
+        },
+        {
+          label: 'Android bundle',
+          unit: 'B',
+          app: sizeOf(bundleFile(app)),
+          skeleton: sizeOf(bundleFile(skeleton)),
+        },
+        {
+          label: 'Hermes bytecode',
+          unit: 'B',
+          app: sizeOf(bytecodeFile(app)),
+          skeleton: sizeOf(bytecodeFile(skeleton)),
+        },
+        { label: `JS heap, home ↔ settings ×${heap.warmTrips}`, unit: 'B', app: heap.warmBytes },
+        { label: `JS heap, home ↔ settings ×${heap.trips}`, unit: 'B', app: heap.lastBytes },
+      ]),
     );
+    console.log(`\napp scripts before first text: ${a.loads[0]?.scripts.join(' ')}`);
   } finally {
     await browser.close();
-    await world.close();
+    await Promise.all(worlds.map((w) => w.close()));
   }
 };
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,8 +1,10 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { sendError, sendJson } from './http/respond';
+import { sendJson } from './http/respond';
 
+// A status may come late (a 401 for a request sent before a refresh ended) and may name the
+// OAuth error code of its body (a token endpoint refusing a refresh token: invalid_grant).
 export type FaultBehaviour =
-  | { kind: 'status'; status: number }
+  | { kind: 'status'; status: number; delayMs?: number; error?: string }
   | { kind: 'slow'; delayMs: number }
   | { kind: 'hang' }
   // A 200 with this body in place of the route's own answer: an answer the app must check.
@@ -21,7 +23,12 @@ export type FaultInput = {
   method?: string;
   path: string | RegExp;
   times?: number;
-} & ({ status: number } | { delayMs: number } | { hang: true } | { answer: unknown });
+} & (
+  | { status: number; delayMs?: number; error?: string }
+  | { delayMs: number }
+  | { hang: true }
+  | { answer: unknown }
+);
 
 export type Faults = {
   add(input: FaultInput): FaultRule;
@@ -34,11 +41,14 @@ export type Faults = {
 };
 
 const behaviourOf = (input: FaultInput): FaultBehaviour => {
-  if ('status' in input) return { kind: 'status', status: input.status };
+  if ('status' in input)
+    return { kind: 'status', status: input.status, delayMs: input.delayMs, error: input.error };
   if ('delayMs' in input) return { kind: 'slow', delayMs: input.delayMs };
   if ('answer' in input) return { kind: 'answer', body: input.answer };
   return { kind: 'hang' };
 };
+
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 const pathMatches = (rule: FaultRule, path: string): boolean =>
   typeof rule.path === 'string'
@@ -86,7 +96,9 @@ export const createFaults = (): Faults => {
       if (!rule) return false;
       const { behaviour } = rule;
       if (behaviour.kind === 'status') {
-        sendError(res, behaviour.status, `injected fault ${behaviour.status}`);
+        if (behaviour.delayMs) await delay(behaviour.delayMs);
+        const error = behaviour.error ?? `injected fault ${behaviour.status}`;
+        sendJson(res, behaviour.status, { error, status: behaviour.status });
         return true;
       }
       if (behaviour.kind === 'answer') {
@@ -94,7 +106,7 @@ export const createFaults = (): Faults => {
         return true;
       }
       if (behaviour.kind === 'slow') {
-        await new Promise((resolve) => setTimeout(resolve, behaviour.delayMs));
+        await delay(behaviour.delayMs);
         return false;
       }
       hanging.add(res);

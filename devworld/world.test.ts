@@ -54,6 +54,20 @@ describe('route faults', () => {
     assert.equal(hanging, 'no answer');
     fx.world().faults.releaseHanging();
   });
+
+  it('answers a status late, and with the error code it is given', async () => {
+    const { access_token: token } = await fx.tokens('withbin');
+    fx.world().faults.add({ path: '/gw/api/v1/Devices', status: 401, delayMs: 300, times: 1 });
+    const started = Date.now();
+    const late = await devices(token);
+    assert.equal(late.status, 401);
+    assert.ok(Date.now() - started >= 290);
+    fx.world().faults.add({ path: '/id/connect/token', status: 400, error: 'invalid_grant' });
+    const refused = await fx.call('/id/connect/token', { method: 'POST' });
+    assert.equal(refused.status, 400);
+    assert.equal(((await refused.json()) as { error?: string }).error, 'invalid_grant');
+    fx.world().faults.clear();
+  });
 });
 
 describe('token controls', () => {
@@ -129,6 +143,19 @@ describe('control page', () => {
     assert.equal((await act({ ...form, answer: '[]' })).status, 303);
     assert.deepEqual(await (await devices(token)).json(), []);
     assert.notDeepEqual(await (await devices(token)).json(), []);
+  });
+
+  it('sets a refusal answered late from the form', async () => {
+    const form = { action: 'fault', path: '/id/connect/token', mode: '400', delayMs: '100' };
+    assert.equal((await act({ ...form, error: 'invalid_grant' })).status, 303);
+    const state = (await (await fx.call('/control/state')).json()) as {
+      faults: { behaviour: string }[];
+    };
+    assert.deepEqual(
+      state.faults.map((f) => f.behaviour),
+      ['400 invalid_grant after 100 ms'],
+    );
+    assert.equal((await act({ action: 'clear-faults' })).status, 303);
   });
 
   it('refuses unknown actions, bad numbers and posts from another origin', async () => {

@@ -319,7 +319,8 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
   const routeStore = outsideParty('/store', store);
 
   const handlerFor =
-    (at: string, routeOf: typeof route) => async (req: IncomingMessage, res: ServerResponse) => {
+    (at: string, routeOf: typeof route, crossOrigin = false) =>
+    async (req: IncomingMessage, res: ServerResponse) => {
       const started = Date.now();
       // Path only (queries can carry tokens), read before a server below rewrites req.url.
       const path = (req.url ?? '').split('?')[0];
@@ -329,6 +330,9 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
       try {
         if (!(req.url ?? '').startsWith('/')) throw new HttpError(400, 'bad request target');
         const url = new URL(`${at}${req.url}`);
+        // An injected failure of an outside party still carries its CORS headers, or the app's
+        // page would see a blocked request in place of the status the fault stands for.
+        if (crossOrigin && answerCors(req, res, origins)) return;
         // The control page stays reachable whatever faults are set.
         if (!under(url.pathname, '/control') && (await faults.apply(req, res, url.pathname)))
           return;
@@ -338,8 +342,8 @@ export const startWorld = async (options: WorldOptions = {}): Promise<World> => 
       }
     };
   main.serve(handlerFor(origin, route));
-  idServer.serve(handlerFor(identityOrigin, routeIdentity));
-  storeServer.serve(handlerFor(storeOrigin, routeStore));
+  idServer.serve(handlerFor(identityOrigin, routeIdentity, true));
+  storeServer.serve(handlerFor(storeOrigin, routeStore, true));
   const urlOf = (path: string): string => {
     if (under(path.split('?')[0] ?? '', '/id')) return `${identityOrigin}${path}`;
     if (under(path.split('?')[0] ?? '', '/store')) return `${storeOrigin}${path}`;

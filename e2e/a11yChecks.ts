@@ -1,7 +1,10 @@
+import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 
 // Journeys run from the project's root.
 const axePath = 'node_modules/axe-core/axe.min.js';
+let axeText: string | undefined;
+const axeSource = (): string => (axeText ??= readFileSync(axePath, 'utf8'));
 
 export type Finding = { rule: string; impact: string; targets: string[]; summary: string };
 
@@ -11,7 +14,9 @@ type AxeViolation = { id: string; impact?: string | null; nodes: AxeNode[] };
 // Critical and serious findings of axe-core on the app's own document; framed pages of the
 // development world are not the app's and are left out.
 export const axeFindings = async (page: Page): Promise<Finding[]> => {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axePath });
+  // The app's content-security policy refuses an added script tag; an evaluated source is the
+  // test's own and stays outside it.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource());
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } })
       .axe;

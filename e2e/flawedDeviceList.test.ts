@@ -6,11 +6,19 @@ import type { World } from '../devworld/world';
 import { startAppWorld } from './appWorld';
 import { launchBrowser } from './browser';
 import { signInAs } from './signInAs';
+import {
+  button,
+  joinNetwork,
+  pickSmartBin,
+  registrationWaitMs,
+  scanToList,
+  signInToScan,
+  text,
+  timeout,
+  visible,
+} from './setupSteps';
 
 // The gateway's device list leads with an entry that has no id, serial number or status.
-const timeout = 20000;
-const registrationWaitMs = 30000;
-const scanWindowMs = 10000;
 
 let browser: Browser;
 let world: World;
@@ -23,45 +31,29 @@ after(async () => {
 });
 beforeEach(async () => {
   world = await startAppWorld();
-  world.gatewayQuirks.flawedDeviceEntry = true;
 });
 afterEach(async () => {
   await world?.close();
 });
 
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const visible = (page: Page, value: string) =>
-  text(page, value).waitFor({ state: 'visible', timeout });
-
 const setUpSmartBin = async (page: Page) => {
-  await sleep(1500);
-  await page.clock.fastForward(scanWindowMs);
-  await page.getByTestId('screen-ReScanDeviceScreen').waitFor({ state: 'visible', timeout });
-  await button(page, 'Smart Device, Charge: 87%').click();
-  await visible(page, 'Step 1/3');
+  await scanToList(page);
+  await pickSmartBin(page);
   await page.getByLabel('Device name').fill('Pantry Bin');
   await button(page, 'Next').click();
   await visible(page, 'Bin depth is:  approx. 24.7”');
   await button(page, 'Next').click();
   await visible(page, 'Available Networks');
-  await button(page, 'SilottaHome').click();
-  await page.getByLabel('Network Password').fill('bin-home-pass');
-  await button(page, 'CONNECT').click();
+  await joinNetwork(page, 'SilottaHome', 'bin-home-pass');
   await visible(page, 'Connected');
 };
 
 describe('a device list with one flawed entry', () => {
   test('still activates a new bin and goes on to its first fill', async () => {
-    const { page, problems } = await signInAs(browser, world, 'nobin', {
-      beforeOpen: async (opened) => {
-        await opened.addInitScript(() =>
-          window.localStorage.setItem('silotta:show_mobile_guide', 'true'),
-        );
-        await opened.clock.install();
-      },
-    });
-    await page.getByTestId('screen-ScanDeviceScreen').waitFor({ state: 'visible', timeout });
+    const { page, problems } = await signInToScan(browser, world);
+    // From here on: a list of nothing but a flawed entry is an account that could not be read,
+    // which sign-in answers with its retry dialog; activation's list holds the new bin beside it.
+    world.gatewayQuirks.flawedDeviceEntry = true;
     await setUpSmartBin(page);
     await button(page, 'Done').click();
     await visible(page, 'Preparing your Silotta device. \nProcess could take up to a minute.');
@@ -74,6 +66,7 @@ describe('a device list with one flawed entry', () => {
   });
 
   test("shows the owner's good device on home, without an error", async () => {
+    world.gatewayQuirks.flawedDeviceEntry = true;
     const { page, problems } = await signInAs(browser, world, 'withbin');
     await page.getByTestId('home-device-card').waitFor({ state: 'visible', timeout });
     await text(page, 'Kitchen Bin').waitFor({ state: 'visible', timeout });

@@ -62,6 +62,33 @@ test("the demo owner's home shows the bin, its dates and a gauge of the world's 
   assert.deepEqual(problems, []);
 });
 
+test('an idle home makes no requests, and a push message still arrives at once', async () => {
+  const { page } = await openHome();
+  await page.waitForLoadState('networkidle');
+  const asked: string[] = [];
+  // The simulated bins' radio is watched apart, through its own channel.
+  page.on('request', (request) => {
+    if (!new URL(request.url()).pathname.startsWith('/sim/ble/'))
+      asked.push(`${request.method()} ${request.url()}`);
+  });
+  await page.waitForTimeout(3000);
+  assert.deepEqual(asked, []);
+  const sent = await fetch(`${world.controlUrl}/action`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      action: 'push',
+      username: 'withbin',
+      alert: 'Time to refill',
+      body: 'Kitchen Bin is low',
+    }).toString(),
+    redirect: 'manual',
+  });
+  assert.equal(sent.status, 303);
+  await page.getByText('Kitchen Bin is low').waitFor({ timeout: 5000 });
+  assert.deepEqual(asked, []);
+});
+
 const isSlotUpdate = (request: Request) =>
   request.method() === 'PUT' && request.url().endsWith('/gw/api/v1/Devices/4201/slots/1');
 

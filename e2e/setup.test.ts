@@ -4,12 +4,18 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser, Page } from 'playwright-core';
 import type { World } from '../devworld/world';
 import { startAppWorld } from './appWorld';
-import { launchBrowser, type AppPage } from './browser';
-import { signInAs } from './signInAs';
-
-const timeout = 20000;
-const registrationWaitMs = 30000;
-const scanWindowMs = 10000;
+import { launchBrowser } from './browser';
+import {
+  button,
+  joinNetwork,
+  pickSmartBin,
+  registrationWaitMs,
+  scanToList,
+  scanWindowMs,
+  signInToScan as signInToScanOf,
+  timeout,
+  visible,
+} from './setupSteps';
 
 let browser: Browser;
 let world: World;
@@ -35,49 +41,9 @@ type Bin = {
   wifi: { joinedSsid: string };
   activation: { activationCode: boolean; consumerId: boolean; binDepth: number | null };
 };
+const signInToScan = () => signInToScanOf(browser, world);
 const binState = (key: string) =>
   (world.bridge.describe() as { bins: Bin[] }).bins.find((bin) => bin.key === key);
-
-// Signs in as the account without a device and waits for the scan screen. The set-up guide is
-// marked as seen, so sign-in opens the scan at once; the clock is under the journey's control.
-const signInToScan = async (): Promise<AppPage> => {
-  const app = await signInAs(browser, world, 'nobin', {
-    beforeOpen: async (page) => {
-      await page.addInitScript(() =>
-        window.localStorage.setItem('silotta:show_mobile_guide', 'true'),
-      );
-      await page.clock.install();
-    },
-  });
-  await app.page.getByTestId('screen-ScanDeviceScreen').waitFor({ state: 'visible', timeout });
-  return app;
-};
-
-const text = (page: Page, value: string) => page.getByText(value, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const visible = (page: Page, value: string) =>
-  text(page, value).waitFor({ state: 'visible', timeout });
-
-// The scan window of 10 s runs out at once; the bins answer within the first second.
-const scanToList = async (page: Page) => {
-  await sleep(1500);
-  await page.clock.fastForward(scanWindowMs);
-  await page.getByTestId('screen-ReScanDeviceScreen').waitFor({ state: 'visible', timeout });
-};
-
-const pickSmartBin = async (page: Page) => {
-  await button(page, 'Smart Device, Charge: 87%').click();
-  await visible(page, 'Step 1/3');
-};
-
-const joinNetwork = async (page: Page, ssid: string, password: string) => {
-  // A network's row is named by the network and its status.
-  await page.getByRole('button', { name: `${ssid}, ` }).click();
-  const field = page.getByLabel('Network Password');
-  await field.waitFor({ state: 'visible', timeout });
-  await field.fill(password);
-  await button(page, 'CONNECT').click();
-};
 
 // Name, a typed depth, and the home network: Done is ready to be pressed.
 const setUpToDone = async (page: Page) => {

@@ -4,7 +4,7 @@ import { name as appName } from '../app.json';
 import { App } from '../src/app/App';
 import { registerBackgroundHandlers } from '../src/app/registerBackgroundHandlers';
 import { wireRequestLayer } from '../src/app/wireRequestLayer';
-import { forgetPreviousInstallation } from '../src/account/storage';
+import { forgetPreviousInstallation } from '../src/state/storage';
 import { loadFonts } from '../src/ui/media/loadFonts';
 
 // The browser's counterpart of index.js. `?gallery` opens the design sheet of every picture

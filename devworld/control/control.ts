@@ -42,7 +42,10 @@ const faultInput = (form: URLSearchParams): FaultInput => {
   if (mode === 'hang') return { ...base, hang: true };
   if (mode === 'answer') return { ...base, answer: jsonOf(form, 'answer') };
   if (!/^[1-5]\d\d$/.test(mode)) throw badRequest('mode must be a status, slow, hang or answer');
-  return { ...base, status: Number(mode) };
+  // A status with a delay answers late; an error code names the refusal in its body.
+  const delayMs = form.get('delayMs')?.trim() ? numberOf(form, 'delayMs') : undefined;
+  const error = form.get('error')?.trim() || undefined;
+  return { ...base, status: Number(mode), delayMs, error };
 };
 
 const perform = (deps: Deps, form: URLSearchParams): void => {

@@ -38,8 +38,9 @@ const faultForm = (): string =>
     'fault',
     input('path', 'path prefix, e.g. /gw/api/v1/Devices') +
       input('method', 'method (any when empty)') +
-      `<select name="mode"><option>401</option><option>500</option><option value="slow">slow</option><option value="hang">never answer</option><option value="answer">answer with JSON</option></select>` +
-      input('delayMs', 'delay ms (slow)') +
+      `<select name="mode"><option>401</option><option>400</option><option>500</option><option value="slow">slow</option><option value="hang">never answer</option><option value="answer">answer with JSON</option></select>` +
+      input('delayMs', 'delay ms (slow, or a status answered late)') +
+      input('error', 'error code of a status, e.g. invalid_grant') +
       input('answer', 'JSON body (answer)') +
       input('times', 'times (always when empty)'),
     'Add fault',

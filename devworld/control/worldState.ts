@@ -1,6 +1,6 @@
 import type { Accounts } from '../accounts';
 import type { BleBridge } from '../bin/bridge';
-import type { Faults } from '../faults';
+import type { FaultBehaviour, Faults } from '../faults';
 import type { Devices } from '../gateway/devices';
 import type { GatewayQuirks } from '../gateway/gatewayQuirks';
 import type { Ledger } from '../ledger';
@@ -18,6 +18,14 @@ export type WorldParts = {
 };
 
 // What the control page shows; no tokens, passwords or bodies.
+// "401", "400 invalid_grant after 800 ms", "slow", "hang".
+const describeBehaviour = (behaviour: FaultBehaviour): string => {
+  if (behaviour.kind !== 'status') return behaviour.kind;
+  const error = behaviour.error ? ` ${behaviour.error}` : '';
+  const late = behaviour.delayMs ? ` after ${behaviour.delayMs} ms` : '';
+  return `${behaviour.status}${error}${late}`;
+};
+
 export const worldState = (parts: WorldParts, analytics: AnalyticsEvent[] = []) => ({
   accounts: parts.accounts.list().map((account) => ({
     username: account.username,
@@ -47,8 +55,7 @@ export const worldState = (parts: WorldParts, analytics: AnalyticsEvent[] = []) 
     id: rule.id,
     method: rule.method ?? 'any',
     path: String(rule.path),
-    behaviour:
-      rule.behaviour.kind === 'status' ? String(rule.behaviour.status) : rule.behaviour.kind,
+    behaviour: describeBehaviour(rule.behaviour),
     remaining: rule.remaining === undefined ? 'always' : String(rule.remaining),
   })),
   storeRefusing: parts.storeTokens.refusing(),

@@ -157,6 +157,26 @@ const pushInbox =
     sendJson(res, 200, { messages: deps.ledger.push.collect(body.pushToken) });
   };
 
+// The same messages as a stream of server-sent events, so a listening web build makes no
+// requests while nothing happens. The token is in the query: an event stream cannot post.
+const pushStream =
+  (deps: Deps) =>
+  ({ req, res, url }: RouteContext): void => {
+    const pushToken = url.searchParams.get('pushToken') ?? '';
+    if (pushToken === '') throw badRequest('pushToken must be a text');
+    res.writeHead(200, {
+      'Content-Type': 'text/event-stream',
+      'Cache-Control': 'no-store',
+      Connection: 'keep-alive',
+    });
+    // Opens the stream at once; the browser reconnects after this long if it drops.
+    res.write('retry: 2000\n\n');
+    const stop = deps.ledger.push.listen(pushToken, (message) => {
+      res.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`);
+    });
+    req.once('close', stop);
+  };
+
 const productUsage =
   (deps: Deps): Handler =>
   ({ res, url, accountId }) => {
@@ -256,6 +276,7 @@ export const createGateway = (deps: Deps): Gateway => {
     .add('POST', '/api/v1/Mobile/', authed(deps, pushRegistration(deps)))
     .add('POST', '/api/v1/Mobile', authed(deps, pushRegistration(deps)))
     .add('POST', '/push/inbox', pushInbox(deps))
+    .add('GET', '/push/stream', pushStream(deps))
     .add('GET', '/api/v1/Report/ProductUsage', authed(deps, productUsage(deps)))
     .add('PUT', '/api/v1/ordering/order', authed(deps, orderNow(deps)));
 

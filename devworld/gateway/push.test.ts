@@ -29,6 +29,36 @@ const collect = async (pushToken: string): Promise<Inbox['messages']> => {
   return ((await res.json()) as Inbox).messages;
 };
 
+// Reads the event stream's messages as they come.
+const listen = async (pushToken: string) => {
+  const stop = new AbortController();
+  const res = await fx.call(`/gw/push/stream?pushToken=${pushToken}`, {
+    token: null,
+    signal: stop.signal,
+  });
+  assert.equal(res.status, 200);
+  assert.match(res.headers.get('content-type') ?? '', /^text\/event-stream/);
+  const reader = (res.body as ReadableStream<Uint8Array>).getReader();
+  const decoder = new TextDecoder();
+  let buffered = '';
+  const next = async (): Promise<Inbox['messages'][number]> => {
+    for (;;) {
+      const end = buffered.indexOf('\n\n');
+      if (end >= 0) {
+        const event = buffered.slice(0, end);
+        buffered = buffered.slice(end + 2);
+        const data = event.split('\n').find((line) => line.startsWith('data: '));
+        if (data) return JSON.parse(data.slice('data: '.length));
+        continue;
+      }
+      const { value, done } = await reader.read();
+      if (done) throw new Error('stream ended');
+      buffered += decoder.decode(value, { stream: true });
+    }
+  };
+  return { next, close: () => stop.abort() };
+};
+
 const controlAction = (fields: Record<string, string>) =>
   fx.call('/control/action', {
     method: 'POST',
@@ -86,6 +116,31 @@ describe('push delivery to a registered web build', () => {
     await level(10);
     assert.equal((await collect('token-w')).length, 1);
   });
+
+  it(
+    'a listening build gets the waiting messages, then each new one at once, none left to collect',
+    { timeout: 10000 },
+    async () => {
+      await register('nobin', 'token-s');
+      const send = (alert: string) =>
+        controlAction({ action: 'push', username: 'nobin', alert, body: 'b' });
+      await send('waiting');
+      const stream = await listen('token-s');
+      assert.equal((await stream.next()).data.alert, 'waiting');
+      await send('new');
+      assert.equal((await stream.next()).data.alert, 'new');
+      assert.deepEqual(await collect('token-s'), []);
+      stream.close();
+      // Until the build listens again, messages wait for it.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      await send('while away');
+      const again = await listen('token-s');
+      assert.equal((await again.next()).data.alert, 'while away');
+      again.close();
+      const refused = await fx.call('/gw/push/stream', { token: null });
+      assert.equal(refused.status, 400);
+    },
+  );
 
   it('a registration with push switched off receives nothing; a request without a token is refused', async () => {
     await register('halfway', 'token-off', false);

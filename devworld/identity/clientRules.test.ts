@@ -92,6 +92,20 @@ describe('page requests with an Origin', () => {
     }
   });
 
+  it("lets the app's page read an injected failure as its status", async () => {
+    const path = '/id/api/v1/Users/consumer/42';
+    const rule = fx.world().faults.add({ path, status: 401 });
+    try {
+      const res = await fetch(`${fx.world().identityOrigin}${path}`, {
+        headers: { Origin: fx.world().origin },
+      });
+      assert.equal(res.status, 401);
+      assert.equal(res.headers.get('access-control-allow-origin'), fx.world().origin);
+    } finally {
+      fx.world().faults.remove(rule.id);
+    }
+  });
+
   it('refuses a foreign origin', async () => {
     for (const origin of ['http://example.test', `http://127.0.0.1:${Number(portOf()) + 1}`]) {
       const res = await refreshWithOrigin(origin);

@@ -1,12 +1,14 @@
 // A page with the web build's request layer and nothing else, so a journey can drive the calls
 // themselves in the browser and watch what goes out.
 import { refreshApi } from '../../src/account/refreshApi';
-import { getLocalData, storeLocalData } from '../../src/account/storage';
+import { getLocalData, storeLocalData } from '../../src/state/storage';
 import {
   changeMuteNotificationSettings,
   deRegisteredDeviceApi,
   getAllDevices,
 } from '../../src/api';
+import { getIsRefreshing } from '../../src/api/refreshFlag';
+import { wireRequestLayer } from '../../src/app/wireRequestLayer';
 
 type Outcome = 'success' | 'fail';
 type Callbacks = { onSuccess: () => void; onFail: () => void };
@@ -39,11 +41,22 @@ const requestProbe = {
       ),
     };
   },
+  // As many device-list calls at once, each answered on its own.
+  async storm(count: number): Promise<Outcome[]> {
+    return Promise.all(
+      Array.from({ length: count }, () => outcomeOf((callbacks) => getAllDevices(callbacks))),
+    );
+  },
+  refreshing: (): boolean => getIsRefreshing(),
+  accessToken: (): Promise<unknown> => storedText('access_token'),
   async refresh(): Promise<unknown> {
     await refreshApi();
     return storedText('access_token');
   },
 };
+
+// The app's own 401 policies, so a 401 here renews the tokens as in the app.
+wireRequestLayer();
 
 (window as unknown as { requestProbe: typeof requestProbe }).requestProbe = requestProbe;
 document.title = 'probe ready';

@@ -1,20 +1,29 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
-import { apiEndpoints } from '../api/apiEndpoints';
 import { getIsRefreshing, setRefreshing } from '../api/refreshFlag';
 import { readStoredJson, readStoredText } from '../api/storedValues';
-import { BASE_URL } from '../config/settings';
 import { debugLog } from '../lib/debugLog';
 import { resetNavigationStack } from '../navigation/RootNavigation';
 import { appState } from '../platform/appState';
 import type { AppStateStatus } from '../platform/appState/types';
 import { userLogout } from '../state/store';
-import { localKeys } from './localKeys';
-import { logoutApi } from './logoutApi';
+import { endSessionOnPhone } from './endSessionOnPhone';
+import { localKeys } from '../state/localKeys';
 import { refreshApi } from './refreshApi';
-import { getLocalData, storeLocalData } from './storage';
+import { isCurrentSession, sessionGeneration } from '../state/sessionGeneration';
+import { noteSignOutReason, type SignOutReason } from '../lib/signOutReason';
+import { getLocalData, storeLocalData } from '../state/storage';
 
 // Twenty minutes without a touch, or longer than that in the background, ends the session.
 export const inactivityLimitMs = 1200000;
+
+// A customer reading without touching is warned this long before, and can stay signed in.
+export const warningLeadMs = 60000;
+
+// Told when the warning is due, with the one way to keep the session, and when it is over.
+export type SessionWarnings = {
+  show: (staySignedIn: () => void) => void;
+  hide: () => void;
+};
 
 type Dispatch = (action: UnknownAction) => unknown;
 
@@ -40,12 +49,16 @@ const keepInBackground = (key: string, value: string): void => {
 // the access token on every return to the foreground. One per owner; `end` when the owner closes.
 export class SessionManager {
   private sessionTimer: ReturnType<typeof setTimeout> | null = null;
+  private warningTimer: ReturnType<typeof setTimeout> | null = null;
   private ended = false;
   // Moves on with every stop, so a start whose read was under way then starts nothing.
   private generation = 0;
   private readonly unsubscribe: () => void;
 
-  constructor(private readonly dispatch: Dispatch) {
+  constructor(
+    private readonly dispatch: Dispatch,
+    private readonly warnings?: SessionWarnings,
+  ) {
     this.unsubscribe = appState.subscribe((state) => void this.handleAppStateChange(state));
   }
 
@@ -58,6 +71,7 @@ export class SessionManager {
     keepInBackground(localKeys.timer_started, 'true');
     this.cancelTimer();
     this.sessionTimer = setTimeout(() => void this.onLimitReached(), inactivityLimitMs);
+    if (this.warnings) this.warningTimer = setTimeout(this.warn, inactivityLimitMs - warningLeadMs);
   };
 
   extendSession = async (): Promise<void> => {
@@ -93,7 +107,10 @@ export class SessionManager {
       return;
     }
     if (state !== 'active') return;
-    void this.checkSessionExpiry();
+    // The session is decided first: a renewal must not race the sign-out of an expired one.
+    const began = sessionGeneration();
+    await this.checkSessionExpiry();
+    if (this.ended || !isCurrentSession(began)) return;
     if (await readStoredText(localKeys.access_token)) await this.safeRefreshApi();
   };
 
@@ -111,7 +128,7 @@ export class SessionManager {
     // Exactly the limit away still keeps the session.
     if (Date.now() - Number.parseInt(lastClosed, 10) > inactivityLimitMs) {
       debugLog('Session expired on app reopen, logging out.');
-      await this.callLogout();
+      await this.callLogout('inactivity');
       return;
     }
     await this.startTracking();
@@ -134,24 +151,15 @@ export class SessionManager {
     }
   };
 
-  callLogout = async (): Promise<void> => {
+  // The session ends on the phone even when the identity server cannot be told.
+  callLogout = async (reason?: SignOutReason): Promise<void> => {
     try {
-      const accessToken = await readStoredText(localKeys.access_token);
-      if (!accessToken) {
-        this.stopTracking();
-        return;
-      }
-      await logoutApi({
-        data: {
-          id_token_hint: accessToken,
-          post_logout_redirect_uri: BASE_URL + apiEndpoints.auth.logOut,
-        },
-        onSuccess: () => {
-          this.stopTracking();
-          resetNavigationStack('Auth');
-          this.dispatch(userLogout());
-        },
-      });
+      const ended = await endSessionOnPhone('callLogout');
+      this.stopTracking();
+      if (!ended) return;
+      if (reason) noteSignOutReason(reason);
+      resetNavigationStack('Auth');
+      this.dispatch(userLogout());
     } catch {
       debugLog('error==========callLogout');
     }
@@ -159,12 +167,21 @@ export class SessionManager {
 
   private onLimitReached = async (): Promise<void> => {
     this.sessionTimer = null;
-    await this.callLogout();
+    this.cancelTimer();
+    await this.callLogout('inactivity');
     debugLog('Session expired, user logged out.');
+  };
+
+  private warn = (): void => {
+    this.warningTimer = null;
+    this.warnings?.show(() => void this.extendSession());
   };
 
   private cancelTimer(): void {
     if (this.sessionTimer) clearTimeout(this.sessionTimer);
     this.sessionTimer = null;
+    if (this.warningTimer) clearTimeout(this.warningTimer);
+    this.warningTimer = null;
+    this.warnings?.hide();
   }
 }

@@ -1,9 +1,10 @@
 import { clearSessionCookies } from './clearSessionCookies';
-import { sessionValuesOnLogout } from './logoutApi';
-import { removeEach } from './removeEach';
+import { removeSessionValues } from './logoutApi';
+import { signedOut } from '../state/sessionGeneration';
 
 // Forgets the sign-in on the phone alone, for when the identity server cannot be reached.
 export const forgetLocalSession = async (caller: string): Promise<void> => {
+  signedOut();
   await clearSessionCookies(caller);
-  await removeEach(sessionValuesOnLogout, `${caller}===storage`);
+  await removeSessionValues(caller);
 };

@@ -1,5 +1,5 @@
 import { debugLog } from '../lib/debugLog';
-import { removeData } from './storage';
+import { removeData } from '../state/storage';
 
 // Removes every key in turn: one value that cannot be removed must not leave the others behind.
 // Answers whether all went; each failure is a debug line naming the caller and the key.

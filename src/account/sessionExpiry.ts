@@ -1,7 +1,8 @@
 import { removeEach } from './removeEach';
-import { localKeys } from './localKeys';
+import { localKeys } from '../state/localKeys';
 import { alert } from '../platform/alert';
 import { clearSessionCookies } from './clearSessionCookies';
+import { endSessionGeneration } from '../state/sessionGeneration';
 
 // Once per process, also after a new sign-in.
 let sessionExpiredAlertShown = false;
@@ -13,11 +14,13 @@ export const sessionValuesOnExpiry = [
   localKeys.timer_started,
   localKeys.start_timer,
   localKeys.last_closed_time,
+  localKeys.id_token,
 ] as const;
 
 export const returnToSignInDelayMs = 400;
 
 const signOut = async (returnToSignIn: () => void): Promise<void> => {
+  endSessionGeneration();
   await clearSessionCookies('sessionExpired');
   await removeEach(sessionValuesOnExpiry, 'sessionExpired');
   setTimeout(returnToSignIn, returnToSignInDelayMs);

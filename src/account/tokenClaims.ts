@@ -1,7 +1,7 @@
 import { jwtDecode } from 'jwt-decode';
 import { debugLog } from '../lib/debugLog';
-import { localKeys } from './localKeys';
-import { storeLocalData } from './storage';
+import { localKeys } from '../state/localKeys';
+import { storeLocalData } from '../state/storage';
 
 const oneHourSeconds = 3600;
 

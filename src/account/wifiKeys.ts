@@ -1,5 +1,5 @@
-import { wifiCheckedSuffix, wifiPasswordSuffix } from './localKeys';
-import { getLocalData, removeData, storeLocalData } from './storage';
+import { wifiCheckedSuffix, wifiPasswordSuffix } from '../state/localKeys';
+import { getLocalData, removeData, storeLocalData } from '../state/storage';
 
 // Every remembered-network entry starts with this; no app key does.
 export const wifiKeyPrefix = 'wifi_network:';

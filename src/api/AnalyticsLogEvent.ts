@@ -1,4 +1,4 @@
-import { currentBrandName } from '../account/brand';
+import { currentBrandName } from '../config/brand';
 import { settings } from '../config/settings';
 import { analytics } from '../platform/analytics';
 import { debugLog } from '../lib/debugLog';

@@ -1,4 +1,5 @@
-import { localKeys } from '../account/localKeys';
+import { localKeys } from '../state/localKeys';
+import { isCurrentSession, sessionGeneration } from '../state/sessionGeneration';
 import { debugLog } from '../lib/debugLog';
 import { generateUUID } from '../lib/generateUUID';
 import { readAnswer, type AnswerSchema } from '../lib/answerSchemas';
@@ -136,8 +137,10 @@ export const readAccessToken = (): Promise<string | undefined> =>
 export const withAccessToken =
   <D, S, F>(build: RequestOf<D>, delivery: Delivery<S, F>) =>
   async (call: ApiCall<D, S, F>): Promise<void> => {
+    const began = sessionGeneration();
     const token = await readAccessToken();
-    if (!token) {
+    // A token read just before a sign-out is not sent after it.
+    if (!token || !isCurrentSession(began)) {
       await refuse(call, delivery, 'no access token');
       return;
     }

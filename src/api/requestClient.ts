@@ -1,6 +1,37 @@
-import axios, { AxiosError, AxiosHeaders } from 'axios';
-import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
-import type { QueryValue } from './types';
+import type { HttpMethod, QueryValue } from './types';
+
+// Long enough for a slow mobile link, short enough that a hung server cannot hold a spinner or
+// the refresh flag for good.
+export const defaultTimeoutMs = 30000;
+
+export type ClientRequest = {
+  method: HttpMethod;
+  baseURL: string;
+  url: string;
+  // A record goes out as JSON text; a text goes out unchanged.
+  data?: object | string;
+  params?: Record<string, QueryValue | undefined>;
+  // Sent exactly as given: nothing added, nothing dropped.
+  headers: Record<string, string>;
+  timeoutMs?: number;
+};
+
+export type ClientAnswer = {
+  status: number;
+  contentType: string | null;
+  // Decoded: JSON when the answer says so (or says nothing), text otherwise.
+  body: unknown;
+};
+
+export type NoAnswerReason = 'ERR_NETWORK' | 'TIMEOUT';
+
+// The request ended without an answer from the server.
+export class NoAnswer extends Error {
+  constructor(readonly reason: NoAnswerReason) {
+    super(reason === 'TIMEOUT' ? 'The request timed out' : 'Network Error');
+    this.name = 'NoAnswer';
+  }
+}
 
 // Query text with every key and value percent-encoded; absent values are left out.
 export const serializeParams = (params: Record<string, QueryValue | undefined>): string =>
@@ -9,87 +40,62 @@ export const serializeParams = (params: Record<string, QueryValue | undefined>):
     .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
     .join('&');
 
-const isJsonType = (contentType: unknown): boolean =>
-  typeof contentType !== 'string' || contentType === '' || /[/+]json\b/i.test(contentType);
+const isAbsolute = (url: string): boolean => /^[a-z][a-z\d+\-.]*:\/\//i.test(url);
+
+export const addressOf = ({ baseURL, url, params }: ClientRequest): string => {
+  const joined = isAbsolute(url)
+    ? url
+    : `${baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  const query = params ? serializeParams(params) : '';
+  if (!query) return joined;
+  return `${joined}${joined.includes('?') ? '&' : '?'}${query}`;
+};
+
+const isJsonType = (contentType: string | null): boolean =>
+  !contentType || /[/+]json\b/i.test(contentType);
 
 // JSON bodies are decoded; other bodies stay text (a bare token must not turn into a number).
-export const decodeBody = (body: unknown, contentType: unknown): unknown => {
-  if (typeof body !== 'string') return body;
-  if (body === '') return undefined;
-  if (!isJsonType(contentType)) return body;
+export const decodeBody = (text: string, contentType: string | null): unknown => {
+  if (text === '') return undefined;
+  if (!isJsonType(contentType)) return text;
   try {
-    return JSON.parse(body);
+    return JSON.parse(text);
   } catch {
-    return body;
+    return text;
   }
 };
 
-export const bodyOf = (response: AxiosResponse<unknown>): unknown =>
-  decodeBody(response.data, response.headers['content-type']);
+const bodyOf = (data: ClientRequest['data']): string | undefined =>
+  data === undefined || typeof data === 'string' ? data : JSON.stringify(data);
 
-const headersOf = (response: Response): AxiosHeaders => {
-  const headers = new AxiosHeaders();
-  response.headers.forEach((value, name) => headers.set(name, value));
-  return headers;
-};
-
-type Received = { response: Response; text: string };
-
-const sendThroughFetch = async (config: InternalAxiosRequestConfig): Promise<Received> => {
-  const body = config.data as BodyInit | undefined;
-  const response = await fetch(axios.getUri(config), {
-    method: (config.method ?? 'get').toUpperCase(),
-    headers: config.headers.toJSON(true) as Record<string, string>,
-    body: body ?? undefined,
-    signal: config.signal as AbortSignal | undefined,
+const exchange = async (request: ClientRequest, signal: AbortSignal): Promise<ClientAnswer> => {
+  const response = await fetch(addressOf(request), {
+    method: request.method,
+    headers: request.headers,
+    body: bodyOf(request.data),
+    signal,
   });
-  // Read here, so a connection lost while the body streams is a failure without an answer.
-  return { response, text: await response.text() };
+  // Read inside the time limit, so a connection lost or stalled while the body streams is a
+  // failure without an answer too.
+  const text = await response.text();
+  const contentType = response.headers.get('content-type');
+  return { status: response.status, contentType, body: decodeBody(text, contentType) };
 };
 
-// The transport on every platform: fetch (on the phones React Native's, over the native
-// networking) with exactly the headers given. axios would pick its XMLHttpRequest transport
-// on the phones and in browsers, which drops Content-Type from every request without a body.
-export const fetchAdapter: AxiosAdapter = async (config) => {
-  let received: Received;
+// One request over the platform's fetch (on the phones React Native's, over the native
+// networking). Every request ends: an answer of any status, or NoAnswer.
+export const sendRequest = async (request: ClientRequest): Promise<ClientAnswer> => {
+  const controller = new AbortController();
+  let timedOut = false;
+  const limit = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, request.timeoutMs ?? defaultTimeoutMs);
   try {
-    received = await sendThroughFetch(config);
+    return await exchange(request, controller.signal);
   } catch {
-    throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    throw new NoAnswer(timedOut ? 'TIMEOUT' : 'ERR_NETWORK');
+  } finally {
+    clearTimeout(limit);
   }
-  const { response, text } = received;
-  const answer: AxiosResponse = {
-    data: text,
-    status: response.status,
-    statusText: response.statusText,
-    headers: headersOf(response),
-    config,
-  };
-  if (config.validateStatus && !config.validateStatus(answer.status)) {
-    const code = AxiosError.ERR_BAD_RESPONSE;
-    throw new AxiosError(
-      `Request failed with status code ${answer.status}`,
-      code,
-      config,
-      undefined,
-      answer,
-    );
-  }
-  return answer;
 };
-
-// The status decides success here, not in the client; the body is sent and read as given.
-export const requestClient = axios.create({
-  adapter: fetchAdapter,
-  validateStatus: () => true,
-  responseType: 'text',
-  transformRequest: [
-    (data: unknown) =>
-      data === undefined || typeof data === 'string' ? data : JSON.stringify(data),
-  ],
-  transformResponse: [(data: unknown) => data],
-  paramsSerializer: { serialize: serializeParams },
-});
-
-// Callers send exactly the headers they name.
-delete requestClient.defaults.headers.common.Accept;

@@ -1,4 +1,4 @@
-import { localKeys } from '../account/localKeys';
+import { localKeys } from '../state/localKeys';
 import { BASE_URL, MOBILE_GATEWAY, NUTRIVO_BASEURL } from '../config/settings';
 import { readAnswer, storeCustomerSchema, type StoreCustomer } from '../lib/answerSchemas';
 import { debugLog } from '../lib/debugLog';

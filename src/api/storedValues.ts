@@ -1,4 +1,4 @@
-import { getLocalData } from '../account/storage';
+import { getLocalData } from '../state/storage';
 import { debugLog } from '../lib/debugLog';
 
 const readOrNull = async (key: string): Promise<string | null> => {

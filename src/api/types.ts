@@ -17,6 +17,10 @@ export type ApiRequest = {
   // Absent or empty: BASE_URL.
   baseURL?: string;
   apiType: ApiType;
+  // Without an answer by then the call fails; the request layer's default otherwise.
+  timeoutMs?: number;
+  // Only the sign-out, whose redirects end on the identity server's own page.
+  acceptsPage?: boolean;
 };
 
 // What a failure carries: the server's status and body when it answered, no `response` otherwise.

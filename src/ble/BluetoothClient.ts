@@ -1,6 +1,6 @@
-import { brandID } from '../account/brand';
-import { localKeys } from '../account/localKeys';
-import { saveKeychainData, storeLocalData } from '../account/storage';
+import { brandID } from '../config/brand';
+import { localKeys } from '../state/localKeys';
+import { saveKeychainData, storeLocalData } from '../state/storage';
 import { settings } from '../config/settings';
 import type { BleCentral, BleDeviceHandle } from '../platform/bleCentral/types';
 import { isDeviceHandle } from '../platform/bleCentral/types';

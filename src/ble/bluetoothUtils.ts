@@ -1,5 +1,5 @@
-import { fetKeychainData, getLocalData } from '../account/storage';
-import { localKeys } from '../account/localKeys';
+import { fetKeychainData, getLocalData } from '../state/storage';
+import { localKeys } from '../state/localKeys';
 import { getBleManager } from './getBleManager';
 
 import { platformInfo } from '../platform/platformInfo';

@@ -1,22 +1,29 @@
-import { act } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import {
   createApiWorld,
   empty,
   fakeJwt,
+  GW,
   ID,
   json,
   noAnswer,
   storeJson,
 } from '../../api/__tests__/support/apiWorld';
+import { getAllDevices } from '../../api/deviceCloudApi';
 import { getIsRefreshing, setRefreshing } from '../../api/refreshFlag';
 import { UserInteractionListener } from '../../app/UserInteractionListener';
 import { appStateControls } from '../../platform/appState/fake';
 import { userInteractionControls } from '../../platform/userInteraction/fake';
-import { createAppStore, USER_LOGOUT } from '../../state';
+import { createAppStore, getFewVersion, USER_LOGOUT } from '../../state';
+import { heldAnswer } from '../../testing/heldAnswer';
 import { currentRoute, renderScreen } from '../../testing/renderScreen';
-import { getLocalData, storeLocalData } from '../storage';
+import { forgetLocalSession } from '../forgetLocalSession';
+import { logoutApi } from '../logoutApi';
+import { getLocalData, storeLocalData } from '../../state/storage';
 import { inactivityLimitMs, SessionManager } from '../SessionManager';
+import { clearSignOutReason, noteSignOutReason, signOutReason } from '../../lib/signOutReason';
+import { SignedOutNotice } from '../../ui/components';
 
 const world = createApiWorld();
 
@@ -52,7 +59,7 @@ const showApp = async () => {
   const dispatch = jest.spyOn(store, 'dispatch');
   const shown = renderScreen('Home', Home, { store });
   await flush();
-  return { ...shown, dispatch };
+  return { ...shown, dispatch, store };
 };
 
 const signedIn = async (startTimer: boolean | undefined) => {
@@ -60,6 +67,11 @@ const signedIn = async (startTimer: boolean | undefined) => {
   await storeJson('refresh_token', 'the-refresh');
   if (startTimer !== undefined) await storeJson('start_timer', startTimer);
 };
+
+const hintData = { id_token_hint: 'h', post_logout_redirect_uri: `${ID}/connect/endsession` };
+
+const storedTokens = () =>
+  Promise.all(['access_token', 'refresh_token', 'id_token'].map((key) => getLocalData(key)));
 
 const goAway = async (state: 'background' | 'inactive', forMs: number) => {
   await act(async () => appStateControls.set(state));
@@ -92,7 +104,6 @@ describe('the inactivity rule in the foreground', () => {
     const { dispatch } = await showApp();
     await act(async () => userInteractionControls.touch());
     await flush();
-    expect(world.debugLines).toEqual(['Session extended.', 'Session started.']);
     expect(await getLocalData('timer_started')).toBe('true');
 
     await advance(minutes(19));
@@ -106,7 +117,6 @@ describe('the inactivity rule in the foreground', () => {
     signedOutToLogin(dispatch);
     const url = new URL(endSessionRequests()[0].url);
     expect(url.searchParams.get('post_logout_redirect_uri')).toBe(`${ID}/connect/endsession`);
-    expect(world.debugLines).toContain('Session expired, user logged out.');
     expect(await getLocalData('access_token')).toBeNull();
   });
 
@@ -119,28 +129,30 @@ describe('the inactivity rule in the foreground', () => {
     await act(async () => userInteractionControls.touch());
     await advance(minutes(60));
     expect(world.seen).toEqual([]);
-    expect(world.debugLines).not.toContain('Session started.');
+    expect(await getLocalData('timer_started')).toBeNull();
     expect(currentRoute()).toBe('Home');
   });
 
-  it('a failed sign-out at the limit keeps the user in without a timer until the next touch', async () => {
-    await signedIn(false);
-    await showApp();
-    world.answerWith(noAnswer);
-    await act(async () => userInteractionControls.touch());
-    await advance(inactivityLimitMs);
-    expect(endSessionRequests()).toHaveLength(1);
-    expect(currentRoute()).toBe('Home');
-    await advance(minutes(40));
-    expect(endSessionRequests()).toHaveLength(1);
-
-    world.answerWith(() => empty(200));
-    await act(async () => userInteractionControls.touch());
-    await flush();
-    await advance(inactivityLimitMs);
-    expect(endSessionRequests()).toHaveLength(2);
-    expect(currentRoute()).toBe('Login');
-  });
+  it.each([
+    ['cannot be reached', () => noAnswer()],
+    ['refuses', () => json({ error: 'server_error' }, 500)],
+    ['never answers', () => new Promise<Response>(() => undefined)],
+  ])(
+    'the limit reached while the identity server %s still signs out on the phone',
+    async (_case, endSessionAnswer) => {
+      await signedIn(false);
+      const { dispatch } = await showApp();
+      world.answerWith(endSessionAnswer);
+      await act(async () => userInteractionControls.touch());
+      await flush();
+      await advance(inactivityLimitMs);
+      signedOutToLogin(dispatch);
+      expect(await storedTokens()).toEqual([null, null, null]);
+      // Nothing starts again: no timer of the session is left, and no request follows.
+      await advance(minutes(40));
+      expect(world.seen).toHaveLength(1);
+    },
+  );
 });
 
 describe('the return to the foreground', () => {
@@ -153,12 +165,10 @@ describe('the return to the foreground', () => {
     const { dispatch } = await showApp();
     await goAway('background', away);
     if (signedOut) {
-      expect(world.debugLines).toContain('Session expired on app reopen, logging out.');
       signedOutToLogin(dispatch);
       return;
     }
     expect(endSessionRequests()).toEqual([]);
-    expect(world.debugLines).toContain('Session started.');
     // The restarted timer still applies.
     await advance(inactivityLimitMs);
     signedOutToLogin(dispatch);
@@ -173,7 +183,6 @@ describe('the return to the foreground', () => {
     await act(async () => appStateControls.set('inactive'));
     await flush();
     expect(await getLocalData('last_closed_time')).toBe(String(before));
-    expect(world.debugLines).toContain('Session tracking stopped.');
     await advance(minutes(30));
     expect(endSessionRequests()).toEqual([]);
   });
@@ -183,7 +192,6 @@ describe('the return to the foreground', () => {
     await showApp();
     await goAway('background', minutes(90));
     expect(world.debugLines).toContain('Session check skipped due to Remember Me.');
-    expect(world.debugLines).toContain('Refresh token API called successfully.');
     expect(endSessionRequests()).toEqual([]);
     expect(refreshRequests()).toHaveLength(1);
     expect(await getLocalData('refresh_token')).toBe('"next-refresh"');
@@ -191,9 +199,12 @@ describe('the return to the foreground', () => {
   });
 
   it('while signed out sends no refresh and checks nothing', async () => {
+    // A refresh token left behind must not renew a session that has no access token.
+    await storeJson('refresh_token', 'left-behind');
     await showApp();
     await goAway('background', minutes(5));
     expect(world.seen).toEqual([]);
+    expect(await getLocalData('access_token')).toBeNull();
   });
 
   it('two trackers on the same return refresh only once, through the shared flag', async () => {
@@ -202,14 +213,13 @@ describe('the return to the foreground', () => {
     const second = new SessionManager(jest.fn());
     await goAway('background', minutes(1));
     expect(refreshRequests()).toHaveLength(1);
-    expect(world.debugLines).toContain('Refresh already in progress, skipping duplicate call.');
     second.end();
   });
 
   it('a refresh that fails is only logged and frees the flag', async () => {
     await signedIn(true);
     await showApp();
-    world.answerWith(() => json({ error: 'invalid_grant' }, 400));
+    world.answerWith(() => json({ error: 'server_error' }, 500));
     await goAway('background', minutes(1));
     expect(getIsRefreshing()).toBe(false);
     expect(await getLocalData('refresh_token')).toBe('"the-refresh"');
@@ -241,7 +251,7 @@ describe('no timer outlives its owner', () => {
     manager.end();
     await start;
     expect(jest.getTimerCount()).toBe(0);
-    expect(world.debugLines).not.toContain('Session started.');
+    expect(await getLocalData('timer_started')).toBeNull();
   });
 
   it('a start under way when the app went to the background starts nothing', async () => {
@@ -254,6 +264,16 @@ describe('no timer outlives its owner', () => {
     manager.end();
   });
 
+  it('a touch still being read when the owner closes starts no timer', async () => {
+    await signedIn(false);
+    const manager = new SessionManager(jest.fn());
+    const touch = manager.onUserInteraction();
+    manager.end();
+    await touch;
+    expect(jest.getTimerCount()).toBe(0);
+    expect(await getLocalData('timer_started')).toBeNull();
+  });
+
   it('a sign-out without a stored token only stops the timer', async () => {
     await storeLocalData('start_timer', 'false');
     const manager = new SessionManager(jest.fn());
@@ -263,5 +283,159 @@ describe('no timer outlives its owner', () => {
     expect(jest.getTimerCount()).toBe(0);
     expect(world.seen).toEqual([]);
     manager.end();
+  });
+});
+
+describe('a sign-out is final', () => {
+  const gatewayDevices = `${GW}/api/v1/Devices`;
+
+  it('back after 21 minutes with the renewal answered after the sign-out: no token comes back', async () => {
+    await signedIn(false);
+    await storeJson('id_token', 'the-id-token');
+    const { dispatch } = await showApp();
+    const tokenAnswer = heldAnswer<Response>();
+    world.answerWith((request) =>
+      request.url === `${ID}/connect/token` ? tokenAnswer.promise : empty(200),
+    );
+    await goAway('background', minutes(21));
+    signedOutToLogin(dispatch);
+    // The session was decided first: an expired one is not renewed at all.
+    expect(refreshRequests()).toEqual([]);
+    tokenAnswer.release(
+      json({ access_token: fakeJwt({ sub: 'u1' }), refresh_token: 'late-refresh', id_token: 'x' }),
+    );
+    await flush();
+    expect(await storedTokens()).toEqual([null, null, null]);
+
+    // And stays so: a later call sends nothing, a later return renews nothing.
+    const onFail = jest.fn();
+    await act(() => getAllDevices({ onFail }));
+    await goAway('background', minutes(1));
+    expect(onFail).toHaveBeenCalledTimes(1);
+    expect(world.seen.filter((request) => request.url === gatewayDevices)).toEqual([]);
+    expect(await storedTokens()).toEqual([null, null, null]);
+  });
+
+  it('two trackers that both find the session expired sign out once', async () => {
+    await signedIn(false);
+    const { dispatch } = await showApp();
+    const second = new SessionManager(jest.fn());
+    await goAway('background', minutes(21));
+    signedOutToLogin(dispatch);
+    second.end();
+  });
+
+  it.each([
+    ['the identity token when one is stored', 'the-id-token', 'the-id-token'],
+    ['the access token when none is', undefined, 'access'],
+  ])('the sign-out names %s', async (_case, idToken, hint) => {
+    await signedIn(false);
+    if (idToken) await storeJson('id_token', idToken);
+    const access = JSON.parse((await getLocalData('access_token')) ?? '""');
+    const { dispatch } = await showApp();
+    await goAway('background', minutes(21));
+    signedOutToLogin(dispatch);
+    const sent = new URL(endSessionRequests()[0].url).searchParams.get('id_token_hint');
+    expect(sent).toBe(hint === 'access' ? access : hint);
+  });
+});
+
+describe('every sign-out forgets the signed-out user in the app', () => {
+  it.each([
+    ['the identity server ended the sign-in', () => logoutApi({ data: hintData })],
+    ['the phone alone forgot it', () => forgetLocalSession('signInAgain')],
+  ])('when %s', async (_case, signOut) => {
+    await signedIn(true);
+    const { store } = await showApp();
+    act(() => {
+      store.dispatch(getFewVersion('3.3.0'));
+    });
+    await act(signOut);
+    await flush();
+    expect(store.getState()).toEqual(createAppStore().getState());
+    expect(await storedTokens()).toEqual([null, null, null]);
+  });
+});
+
+describe('a customer reading without touching', () => {
+  const stayButton = () => screen.queryByText('STAY SIGNED IN');
+
+  beforeEach(clearSignOutReason);
+
+  it('is warned one minute before the end and stays signed in with the button', async () => {
+    await signedIn(false);
+    const { dispatch } = await showApp();
+    await act(async () => userInteractionControls.touch());
+    await flush();
+    await advance(minutes(19) - 1);
+    expect(stayButton()).toBeNull();
+    await advance(1);
+    expect(stayButton()).not.toBeNull();
+
+    fireEvent.press(stayButton()!);
+    await flush();
+    expect(stayButton()).toBeNull();
+    // The 20 minutes start again from the press.
+    await advance(minutes(19));
+    expect(stayButton()).not.toBeNull();
+    expect(endSessionRequests()).toEqual([]);
+    await advance(minutes(1));
+    signedOutToLogin(dispatch);
+    expect(stayButton()).toBeNull();
+  });
+
+  it('a touch while warned takes the warning away', async () => {
+    await signedIn(false);
+    await showApp();
+    await act(async () => userInteractionControls.touch());
+    await flush();
+    await advance(minutes(19));
+    await act(async () => userInteractionControls.touch());
+    await flush();
+    expect(stayButton()).toBeNull();
+    await advance(minutes(1));
+    expect(endSessionRequests()).toEqual([]);
+  });
+
+  it.each([
+    ['reached in the foreground', async () => advance(inactivityLimitMs)],
+    ['found on return', async () => goAway('background', minutes(21))],
+  ])('the limit %s leaves its reason for the sign-in screen', async (_case, reachLimit) => {
+    await signedIn(false);
+    const { dispatch } = await showApp();
+    await act(async () => userInteractionControls.touch());
+    await flush();
+    await reachLimit();
+    signedOutToLogin(dispatch);
+    expect(signOutReason()).toBe('inactivity');
+  });
+
+  it('after a sign-out the customer asked for, no warning comes', async () => {
+    await signedIn(false);
+    await showApp();
+    await act(async () => userInteractionControls.touch());
+    await flush();
+    await advance(minutes(5));
+    await act(() => logoutApi({ data: hintData }));
+    // Past the minute the warning would have come.
+    await advance(minutes(14.5));
+    expect(stayButton()).toBeNull();
+  });
+
+  it('a sign-out the customer asked for gives no reason', async () => {
+    await signedIn(false);
+    await showApp();
+    await act(() => logoutApi({ data: hintData }));
+    expect(signOutReason()).toBeNull();
+  });
+
+  it('the sign-in screen says why the customer is there, and only on its first showing', () => {
+    const said = /signed out after 20 minutes without activity/;
+    noteSignOutReason('inactivity');
+    const first = render(<SignedOutNotice />);
+    expect(screen.queryByText(said)).not.toBeNull();
+    first.unmount();
+    render(<SignedOutNotice />);
+    expect(screen.queryByText(said)).toBeNull();
   });
 });

@@ -7,7 +7,7 @@ import {
   installationMarkerKey,
   saveKeychainData,
   storeLocalData,
-} from '../storage';
+} from '../../state/storage';
 
 // What a previous installation left in the keychain, which outlives the app.
 const leftInKeychain = async () => {

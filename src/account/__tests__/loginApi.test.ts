@@ -1,6 +1,8 @@
 import { createApiWorld, fakeJwt, ID, json, noAnswer } from '../../api/__tests__/support/apiWorld';
-import { getLocalData } from '../storage';
+import { getLocalData } from '../../state/storage';
 import { loginApi, tokenExchangeForm } from '../loginApi';
+import { forgetLocalSession } from '../forgetLocalSession';
+import { heldAnswer } from '../../testing/heldAnswer';
 
 const world = createApiWorld();
 
@@ -15,7 +17,7 @@ const sessionKeys = [
 ];
 
 describe('loginApi', () => {
-  it('keeps the tokens and the claims; the identity token is not kept', async () => {
+  it('keeps the tokens, the identity token and the claims', async () => {
     const access = fakeJwt({ nutrivo_customer_id: 17, nutrivo_access_token: 'store-1' });
     world.answerWith(() => json({ access_token: access, refresh_token: 'r-1', id_token: 'i-1' }));
     const done = callbacks();
@@ -28,7 +30,7 @@ describe('loginApi', () => {
       '"store-1"',
       'false',
     ]);
-    expect(await getLocalData('id_token')).toBeNull();
+    expect(await getLocalData('id_token')).toBe('"i-1"');
     expect(world.seen[0].url).toBe(`${ID}/connect/token`);
   });
 
@@ -56,5 +58,23 @@ describe('loginApi', () => {
     expect(await stored(...sessionKeys)).toEqual(sessionKeys.map(() => null));
     expect(world.debugLines).toContain('error==========loginApi');
     expect(world.debugLines.join('\n')).not.toMatch(/invalid_grant|refresh_token/);
+  });
+
+  it('an exchange answered after a sign-out stores nothing and fails', async () => {
+    const answer = heldAnswer<Response>();
+    world.answerWith(() => answer.promise);
+    const done = callbacks();
+    const exchange = loginApi({ data: tokenExchangeForm('c', 'v'), ...done });
+    await new Promise((resolve) => setImmediate(resolve));
+    await forgetLocalSession('test');
+    answer.release(
+      json({ access_token: fakeJwt({ sub: 'u' }), refresh_token: 'r', id_token: 'i' }),
+    );
+    await exchange;
+    expect(done.onFail).toHaveBeenCalledWith();
+    expect(done.onSuccess).not.toHaveBeenCalled();
+    expect(await stored(...sessionKeys, 'id_token')).toEqual(
+      [...sessionKeys, 'id'].map(() => null),
+    );
   });
 });

@@ -8,9 +8,13 @@ import {
 } from '../../api/__tests__/support/apiWorld';
 import { cookies } from '../../platform/cookies';
 import { cookieControls } from '../../platform/cookies/fake';
-import * as storage from '../storage';
-import { getLocalData, storeLocalData } from '../storage';
+import * as storage from '../../state/storage';
+import { getLocalData, storeLocalData } from '../../state/storage';
 import { logoutApi } from '../logoutApi';
+import { refreshApi } from '../refreshApi';
+import { onSignedOut } from '../../state/sessionGeneration';
+import { heldAnswer } from '../../testing/heldAnswer';
+import { fakeJwt } from '../../api/__tests__/support/apiWorld';
 
 const world = createApiWorld();
 
@@ -22,6 +26,7 @@ const removed = [
   'start_timer',
   'last_closed_time',
   'is_show_fill_level',
+  'id_token',
 ];
 const kept = [
   'customer_id',
@@ -64,7 +69,7 @@ describe('logoutApi', () => {
     ['200', () => json({})],
     ['204', () => empty(204)],
   ])(
-    'after a %s it removes exactly the seven session values and clears the cookies',
+    'after a %s it removes exactly the session values and clears the cookies',
     async (_case, answer) => {
       await seedEverything();
       world.answerWith(answer);
@@ -88,9 +93,6 @@ describe('logoutApi', () => {
     const done = callbacks();
     await logoutApi({ data: logoutData, ...done });
     expect(await values(removed.slice(1))).toEqual(removed.slice(1).map(() => null));
-    expect(world.debugLines).toContain(
-      'error==========logoutApi===storage access_token keychain locked',
-    );
     expect(done.onSuccess).toHaveBeenCalledTimes(1);
     expect(done.onFail).not.toHaveBeenCalled();
   });
@@ -118,5 +120,45 @@ describe('logoutApi', () => {
     expect(done.onFail).toHaveBeenCalledWith();
     expect(done.onSuccess).not.toHaveBeenCalled();
     expect(world.debugLines).toContain('error==========logoutApi');
+  });
+
+  it('names the sign-in by the stored identity token, the given hint only without one', async () => {
+    await storeJson('id_token', 'the-id-token');
+    await logoutApi({ data: logoutData });
+    await storage.removeData('id_token');
+    await logoutApi({ data: logoutData });
+    expect(world.seen.map((r) => new URL(r.url).searchParams.get('id_token_hint'))).toEqual([
+      'the-id-token',
+      'the-access-token',
+    ]);
+  });
+
+  it('a renewal that began before the sign-out writes no token after it', async () => {
+    await seedEverything();
+    await storeJson('refresh_token', 'refresh-1');
+    const tokenAnswer = heldAnswer<Response>();
+    world.answerWith((request) =>
+      request.url.endsWith('/connect/token') ? tokenAnswer.promise : empty(204),
+    );
+    const renewal = refreshApi();
+    await new Promise((resolve) => setImmediate(resolve));
+    await logoutApi({ data: logoutData });
+    tokenAnswer.release(
+      json({ access_token: fakeJwt({ sub: 'u' }), refresh_token: 'r-2', id_token: 'i-2' }),
+    );
+    await renewal;
+    expect(await values(['access_token', 'refresh_token', 'id_token'])).toEqual([null, null, null]);
+  });
+
+  it('tells whoever keeps the user data once the server ended the sign-in, and not on a failure', async () => {
+    const heard = jest.fn();
+    const stop = onSignedOut(heard);
+    world.answerWith(noAnswer);
+    await logoutApi({ data: logoutData });
+    expect(heard).not.toHaveBeenCalled();
+    world.answerWith(() => empty(204));
+    await logoutApi({ data: logoutData });
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
   });
 });

@@ -6,8 +6,9 @@ import {
   noAnswer,
   storeJson,
 } from '../../api/__tests__/support/apiWorld';
-import { getLocalData } from '../storage';
+import { getLocalData } from '../../state/storage';
 import { refreshApi } from '../refreshApi';
+import { onSignedOut } from '../../state/sessionGeneration';
 
 const world = createApiWorld();
 
@@ -78,7 +79,8 @@ describe('refreshApi', () => {
   );
 
   it.each([
-    ['refused', () => json({ error: 'invalid_grant' }, 400)],
+    ['refused for a passing reason', () => json({ error: 'temporarily_unavailable' }, 503)],
+    ['refused as a malformed request', () => json({ error: 'invalid_request' }, 400)],
     ['unanswered', noAnswer],
     ['answered without an access token', () => json({ refresh_token: 'r' })],
   ])('a %s refresh resolves and keeps the old tokens', async (_case, answer) => {
@@ -98,5 +100,29 @@ describe('refreshApi', () => {
     world.answerWith(() => json({ access_token: newAccess, refresh_token: 'new-refresh' }));
     await refreshApi();
     expect(world.debugLines.join('\n')).not.toMatch(/refresh\+token|new-refresh|Basic|eyJ/);
+  });
+
+  it('a refresh token refused for good ends the session once and is never sent again', async () => {
+    await seedSession();
+    await storeJson('id_token', 'the-id-token');
+    const heard = jest.fn();
+    const stop = onSignedOut(heard);
+    world.answerWith((request) =>
+      request.url.endsWith('/connect/token')
+        ? json({ error: 'invalid_grant', error_description: 'grant request is invalid' }, 400)
+        : json({}),
+    );
+    await refreshApi();
+    await refreshApi();
+    stop();
+    const sent = world.seen.map((r) => new URL(r.url).pathname);
+    expect(sent).toEqual(['/id/connect/token', '/id/connect/endsession']);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(await stored('access_token', 'refresh_token', 'id_token', 'nutrivo_token')).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 });

@@ -1,7 +1,11 @@
 import { keyValueStore } from '../../platform/keyValueStore/fake';
 import { setDebugSink } from '../../lib/debugLog';
-import { nutrivoCustomerId, nutrivoTokenClaimName, nutrivoTokenExpires } from '../localKeys';
-import { getLocalData } from '../storage';
+import {
+  nutrivoCustomerId,
+  nutrivoTokenClaimName,
+  nutrivoTokenExpires,
+} from '../../state/localKeys';
+import { getLocalData } from '../../state/storage';
 import { getClaimJwtToken, isTokenValidForMoreThanOneHour } from '../tokenClaims';
 
 const b64url = (text: string, padded = false) => {

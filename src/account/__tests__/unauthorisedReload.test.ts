@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import * as RootNavigation from '../../navigation/RootNavigation';
 import { alertControls } from '../../platform/alert/fake';
-import { getLocalData, storeLocalData } from '../storage';
+import { getLocalData, storeLocalData } from '../../state/storage';
 import {
   createUnauthorisedReloads,
   endUnrenewableSession,

@@ -1,7 +1,7 @@
 import { keyValueStore } from '../../platform/keyValueStore/fake';
 import { secureStore } from '../../platform/secureStore/fake';
-import { localKeys } from '../localKeys';
-import { getLocalData, storeLocalData } from '../storage';
+import { localKeys } from '../../state/localKeys';
+import { getLocalData, storeLocalData } from '../../state/storage';
 import {
   forgetWifiNetwork,
   getRememberedWifiPassword,

@@ -1,4 +1,5 @@
-import { getLocalData } from '../../account/storage';
+import { getLocalData, removeData } from '../../state/storage';
+import { isTimedOut } from '../apiFailure';
 import { getIsRefreshing, makeAPIRequest, setRefreshing } from '../makeAPIRequest';
 import type { ApiRequest } from '../types';
 import {
@@ -152,10 +153,6 @@ describe('a 401 of the identity server or the gateway', () => {
     tokenAnswer.open();
     await eventually(() => !getIsRefreshing());
     expect(tokenRequests()).toHaveLength(1);
-    expect(
-      world.debugLines.filter((l) => l.startsWith('Refresh already in progress')),
-    ).toHaveLength(count - 1);
-    expect(world.debugLines).toContain('Refresh token API called from ApiService.');
     expect(await getLocalData('refresh_token')).toBe('"refresh-2"');
   });
 
@@ -167,13 +164,15 @@ describe('a 401 of the identity server or the gateway', () => {
   });
 
   it('a refresh already running elsewhere is not joined by another', async () => {
-    world.answerWith(() => json({}, 401));
+    world.answerWith((request) =>
+      request.url.endsWith('/connect/token') ? json({}, 400) : json({}, 401),
+    );
     setRefreshing(true);
     await failureOf(makeAPIRequest(get()));
+    // Time for a refresh to have gone out and ended, had one started.
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(tokenRequests()).toHaveLength(0);
-    expect(world.debugLines).toContain(
-      'Refresh already in progress, skipping duplicate call from ApiService.',
-    );
+    expect(getIsRefreshing()).toBe(true);
     setRefreshing(false);
   });
 
@@ -194,5 +193,129 @@ describe('a 401 of the identity server or the gateway', () => {
     await failureOf(makeAPIRequest(get()));
     await eventually(() => !getIsRefreshing());
     expect(tokenRequests()).toHaveLength(1);
+  });
+});
+
+describe('every request ends', () => {
+  beforeEach(() =>
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const hang = () => world.answerWith(() => new Promise<Response>(() => undefined));
+
+  it.each([
+    ['the default limit', undefined, 30000],
+    ['a limit of its own', 5000, 5000],
+  ])('an unanswered request fails without a response at %s', async (_case, timeoutMs, limit) => {
+    hang();
+    const outcome = failureOf(makeAPIRequest(get({ timeoutMs })));
+    let ended = false;
+    void outcome.then(() => (ended = true));
+    await jest.advanceTimersByTimeAsync(limit - 1);
+    expect(ended).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const failure = await outcome;
+    expect(failure.response).toBeUndefined();
+    expect(isTimedOut(failure)).toBe(true);
+  });
+
+  it('a token request that never answers frees the refresh flag, so a later 401 refreshes again', async () => {
+    await storeJson('refresh_token', 'refresh-1');
+    world.answerWith((request) =>
+      request.url === `${ID}/connect/token`
+        ? new Promise<Response>(() => undefined)
+        : json({ message: 'expired' }, 401),
+    );
+    await failureOf(makeAPIRequest(get()));
+    expect(getIsRefreshing()).toBe(true);
+    await jest.advanceTimersByTimeAsync(30000);
+    expect(getIsRefreshing()).toBe(false);
+
+    world.answerWith((request) =>
+      request.url === `${ID}/connect/token`
+        ? json({ access_token: fakeJwt({ sub: 'u1' }), refresh_token: 'refresh-2' })
+        : json({ message: 'expired' }, 401),
+    );
+    await failureOf(makeAPIRequest(get()));
+    for (let step = 0; getIsRefreshing() && step < 100; step += 1)
+      await jest.advanceTimersByTimeAsync(1);
+    expect(getIsRefreshing()).toBe(false);
+    expect(world.seen.filter((r) => r.url === `${ID}/connect/token`)).toHaveLength(2);
+    expect(await getLocalData('refresh_token')).toBe('"refresh-2"');
+  });
+});
+
+describe('a page where an answer belongs', () => {
+  const page = (type: string) => () =>
+    new Response('<html><body>Sign in to the Wi-Fi</body></html>', {
+      status: 200,
+      headers: { 'Content-Type': type },
+    });
+
+  it.each([
+    ['an HTML page', 'text/html; charset=utf-8'],
+    ['an XHTML page', 'application/xhtml+xml'],
+  ])('%s with 200 fails the call without a response', async (_case, type) => {
+    world.answerWith(page(type));
+    const failure = await failureOf(makeAPIRequest(get({ method: 'PUT', data: { a: 1 } })));
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure.response).toBeUndefined();
+  });
+
+  it('a bare text and a page the call expects still succeed', async () => {
+    world.answerWith(() => text('store-token-1'));
+    await expect(makeAPIRequest(get())).resolves.toBe('store-token-1');
+    world.answerWith(page('text/html'));
+    await expect(makeAPIRequest(get({ acceptsPage: true }))).resolves.toMatch(/<html>/);
+  });
+});
+
+describe('a 401 for a token that is no longer the stored one', () => {
+  const tokenRequests = () => world.seen.filter((r) => r.url === `${ID}/connect/token`);
+  const withBearer = (token: string) => get({ headers: { Authorization: `Bearer ${token}` } });
+
+  beforeEach(async () => {
+    await storeJson('refresh_token', 'refresh-1');
+  });
+  afterEach(async () => {
+    await eventually(() => !getIsRefreshing());
+  });
+
+  it.each([
+    ['renewed meanwhile', 'new-access', 0],
+    ['forgotten by a sign-out', null, 0],
+    ['still stored', 'old-access', 1],
+  ])('with the token %s (%s stored now)', async (_case, storedNow, refreshes) => {
+    if (storedNow === null) await removeData('access_token');
+    else await storeJson('access_token', storedNow);
+    world.answerWith((request) =>
+      request.url === `${ID}/connect/token` ? json({}, 400) : json({}, 401),
+    );
+    await failureOf(makeAPIRequest(withBearer('old-access')));
+    await eventually(() => !getIsRefreshing());
+    expect(tokenRequests()).toHaveLength(refreshes);
+  });
+
+  it('answers spread over time, all sent with the old token, refresh once', async () => {
+    await storeJson('access_token', 'old-access');
+    const held = Array.from({ length: 20 }, () => gate());
+    let next = 0;
+    world.answerWith(async (request) => {
+      if (request.url === `${ID}/connect/token`)
+        return json({ access_token: 'new-access', refresh_token: 'refresh-2' });
+      await held[next++].opened;
+      return json({ message: 'expired' }, 401);
+    });
+    const calls = held.map(() => failureOf(makeAPIRequest(withBearer('old-access'))));
+    await eventually(() => next === held.length);
+    held[0].open();
+    await calls[0];
+    await eventually(() => !getIsRefreshing());
+    for (const answer of held.slice(1)) answer.open();
+    await Promise.all(calls);
+    await eventually(() => !getIsRefreshing());
+    expect(tokenRequests()).toHaveLength(1);
+    expect(await getLocalData('access_token')).toBe('"new-access"');
   });
 });

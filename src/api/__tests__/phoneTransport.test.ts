@@ -1,7 +1,7 @@
 import { phoneTransport } from './support/phoneTransport';
 import { logoutApi } from '../../account/logoutApi';
 import { refreshApi } from '../../account/refreshApi';
-import { storeLocalData } from '../../account/storage';
+import { storeLocalData } from '../../state/storage';
 import {
   changeMuteNotificationSettings,
   deRegisteredDeviceApi,
@@ -96,6 +96,24 @@ describe('the other requests on the phones', () => {
   it('adds no header of its own to a request that names none', async () => {
     await logoutApi({ data: { id_token_hint: 'access-1', post_logout_redirect_uri: 'x' } });
     expect(lastRequest()?.headers).toEqual({});
+  });
+
+  it('ends a request the networking never answers at the time limit', async () => {
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'] });
+    try {
+      phoneTransport.answerWith(() => ({ status: 0, hang: true }));
+      const onFail = jest.fn();
+      const call = getAllDevices({ onFail });
+      await jest.advanceTimersByTimeAsync(29999);
+      expect(onFail).not.toHaveBeenCalled();
+      // The polyfill rejects on the turn after the abort.
+      await jest.advanceTimersByTimeAsync(1);
+      await jest.advanceTimersByTimeAsync(1);
+      await call;
+      expect(onFail).toHaveBeenCalledWith(expect.objectContaining({ response: undefined }));
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('reports a lost connection as a failure without an answer', async () => {

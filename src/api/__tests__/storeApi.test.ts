@@ -203,6 +203,7 @@ describe('requests', () => {
     ['refused 500', () => json({}, 500), 500],
     ['unanswered', noAnswer, undefined],
     ['empty', () => new Response(null, { status: 204 }), 401],
+    ['answered with the JSON text ""', () => json(''), 401],
   ])(
     'with the token request %s the store call is not sent and fails without ending the store session',
     async (_case, token, status) => {
@@ -342,6 +343,9 @@ describe('nutrivoTokenApi', () => {
     ['refused', () => json({}, 500)],
     ['unanswered', noAnswer],
     ['empty', () => text('')],
+    // JSON text that decodes to an empty token must not become an empty bearer.
+    ['the JSON text ""', () => json('')],
+    ['JSON null', () => json(null)],
   ])('returns nothing when the answer is %s', async (_case, token) => {
     world.answerWith(answering(() => json({}), token));
     const done = callbacks();

@@ -6,7 +6,7 @@ import { splashControls } from '../../platform/splash/fake';
 import { storeUpdateControls } from '../../platform/storeUpdate/fake';
 import { trackingControls } from '../../platform/tracking/fake';
 import { setDebugSink } from '../../lib/debugLog';
-import { storeLocalData } from '../../account/storage';
+import { storeLocalData } from '../../state/storage';
 import { App } from '../App';
 import { androidPlatform, iosPlatform, platformInfo } from '../../platform/platformInfo/fake';
 import { navigate, navigationRef } from '../../navigation/RootNavigation';

@@ -1,5 +1,5 @@
-import * as storage from '../../account/storage';
-import { getLocalData } from '../../account/storage';
+import * as storage from '../../state/storage';
+import { getLocalData } from '../../state/storage';
 import * as RootNavigation from '../../navigation/RootNavigation';
 import { alertControls } from '../../platform/alert/fake';
 import { cookieControls } from '../../platform/cookies/fake';
@@ -29,6 +29,7 @@ const sessionValues = [
   'timer_started',
   'start_timer',
   'last_closed_time',
+  'id_token',
 ];
 const keptValues = ['customer_id', 'is_show_fill_level', 'show_mobile_guide', 'is_privacy_policy'];
 
@@ -98,7 +99,7 @@ it('a session value that cannot be removed does not keep the others', async () =
   let fresh = {} as Fresh;
   jest.isolateModules(() => {
     fresh = {
-      storage: require('../../account/storage'),
+      storage: require('../../state/storage'),
       alert: require('../../platform/alert'),
       expiry: require('../../account/sessionExpiry'),
     };

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import { logoutApi } from '../../account/logoutApi';
-import { localKeys } from '../../account/localKeys';
-import { getLocalData } from '../../account/storage';
+import { localKeys } from '../../state/localKeys';
+import { getLocalData } from '../../state/storage';
 import { nutrivoTokenApi, WebViewEndPoint, webviewBaseURL } from '../../api';
 import { BASE_URL } from '../../config/settings';
 import { debugLog } from '../../lib/debugLog';
@@ -13,7 +13,7 @@ import { deviceInfo } from '../../platform/deviceInfo';
 import { linking } from '../../platform/linking';
 import { platformInfo } from '../../platform/platformInfo';
 import { routeLabels } from '../../resources/strings';
-import { storePageAddress, storeSignOut } from '../../screens/web/components/storeSignOut';
+import { storePageAddress, storeSignOut } from '../../screens/shared/storeSignOut';
 import { useAppDispatch, useAppSelector, userLogout } from '../../state';
 
 export const logoutResetDelayMs = 400;

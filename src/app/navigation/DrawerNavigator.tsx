@@ -3,15 +3,39 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { CustomDrawer } from '../drawer/CustomDrawer';
 import { CustomDrawerHeader } from './CustomDrawerHeader';
 import { HomeScreen } from '../../screens/device/HomeScreen/HomeScreen';
-import { SubscriptionScreen } from '../../screens/subscription/SubscriptionScreen/SubscriptionScreen';
-import { WebViewScreen } from '../../screens/web/WebViewScreen/WebViewScreen';
-import { LogOutButtonScreen } from '../../screens/web/LogOutButtonScreen/LogOutButtonScreen';
 import { drawerRoutes, type DrawerRoute } from '../../navigation/RoutePage';
 import { Colors } from '../../resources/colors/Colors';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
 
 const Drawer = createDrawerNavigator();
 
-// Screens of the drawer; later screens replace their placeholder here.
+// Home is what a returning user sees first; the drawer's other screens are fetched when needed.
+const SubscriptionScreen = lazyScreen(
+  () =>
+    import('../../screens/subscription/SubscriptionScreen/SubscriptionScreen').then(
+      (m) => m.SubscriptionScreen,
+    ),
+  'Subscription',
+);
+const WebViewScreen = lazyScreen(
+  () => import('../../screens/web/WebViewScreen/WebViewScreen').then((m) => m.WebViewScreen),
+  'WebViewScreen',
+);
+const LogOutButtonScreen = lazyScreen(
+  () =>
+    import('../../screens/web/LogOutButtonScreen/LogOutButtonScreen').then(
+      (m) => m.LogOutButtonScreen,
+    ),
+  'LogOut',
+);
+
+export const drawerLazyScreens: LazyScreen[] = [
+  SubscriptionScreen,
+  WebViewScreen,
+  LogOutButtonScreen,
+];
+
+// Screens of the drawer.
 export const drawerScreens: Record<DrawerRoute, ComponentType> = {
   Home: HomeScreen,
   Subscription: SubscriptionScreen,

@@ -1,4 +1,4 @@
-import { fetKeychainData, getLocalData, storeLocalData } from '../../account/storage';
+import { fetKeychainData, getLocalData, storeLocalData } from '../../state/storage';
 import { createAppStore, getConnectedDevice, getConnectedDevicesDetails } from '../../state';
 import { bleCentral, bleSim } from '../../testing/simulatedBins';
 import { heldAnswer } from '../../testing/heldAnswer';

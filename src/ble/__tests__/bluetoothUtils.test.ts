@@ -1,4 +1,4 @@
-import { saveKeychainData, storeLocalData } from '../../account/storage';
+import { saveKeychainData, storeLocalData } from '../../state/storage';
 import { bleCentral, bleSim } from '../../testing/simulatedBins';
 import type { SimRadio } from '../../platform/bleCentral/simProtocol';
 import { platformInfo } from '../../platform/platformInfo';

@@ -1,5 +1,5 @@
-import { getLocalData, storeLocalData } from '../../account/storage';
-import { localKeys } from '../../account/localKeys';
+import { getLocalData, storeLocalData } from '../../state/storage';
+import { localKeys } from '../../state/localKeys';
 
 // Absent until the notification permission has been asked for on this installation.
 export const wasNotificationPermissionAsked = async (): Promise<boolean> =>

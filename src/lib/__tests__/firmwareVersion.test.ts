@@ -16,6 +16,12 @@ describe('firmware version against the bin-depth minimum', () => {
     ['4 2.9.9', true],
     ['4 abc', true],
     ['3.2.5', false],
+    // A trailing letter or a line break inside the number never lifts 3.2.4 to the minimum:
+    // read as far as the digits go, these would pass.
+    ['4 3.2.4b', true],
+    ['3\n.2.4b', true],
+    ['4 3.2.4\n-rc', true],
+    ['4 3.2.4-rc1', true],
   ])('%p older: %p', (label, older) => {
     expect(isFirmwareOlderThan(label)).toBe(older);
   });

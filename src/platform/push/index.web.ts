@@ -2,7 +2,7 @@ import { MOBILE_GATEWAY } from '../../config/settings';
 import { platformInfo } from '../platformInfo';
 import { createMemoryPush } from './memoryPush';
 import type { PushService } from './types';
-import { collectPushMessages } from './collectPushMessages';
+import { streamPushMessages } from './streamPushMessages';
 
 const randomPart = () => Math.random().toString(36).slice(2, 12);
 const token = `web-push-${randomPart()}`;
@@ -14,14 +14,16 @@ const memory = createMemoryPush({
 
 let collecting = false;
 
-// The development world holds the messages for this token until the page collects them; a
-// hidden page takes them through the background handler, as a phone in the background would.
+// The development world sends the messages for this token down an event stream, or keeps them
+// until the page listens again; a hidden page takes them through the background handler, as a
+// phone in the background would.
 const startCollecting = () => {
   if (collecting || typeof window === 'undefined') return;
   collecting = true;
-  collectPushMessages({
-    inbox: `${MOBILE_GATEWAY}/push/inbox`,
+  streamPushMessages({
+    stream: `${MOBILE_GATEWAY}/push/stream`,
     token,
+    open: (url) => new EventSource(url),
     deliver: (message) => {
       if (document.visibilityState === 'hidden') void memory.controls.deliverBackground(message);
       else memory.controls.deliverForeground(message);

@@ -1,6 +1,6 @@
 import { logoutApi } from '../../account/logoutApi';
-import { localKeys } from '../../account/localKeys';
-import { getLocalData } from '../../account/storage';
+import { localKeys } from '../../state/localKeys';
+import { getLocalData } from '../../state/storage';
 import { apiEndpoints } from '../../api';
 import { BASE_URL } from '../../config/settings';
 import { alert } from '../../platform/alert';

@@ -31,3 +31,6 @@ export type { GifLoadingCompProps } from './GifLoadingComp';
 export { FocusTrap } from './FocusTrap';
 export { leastTouchSide, touchSlop, touchTarget } from './touchTarget';
 export type { FocusTrapProps } from './FocusTrap';
+export { SessionEndingWarning } from './SessionEndingWarning';
+export type { SessionEndingWarningProps } from './SessionEndingWarning';
+export { SignedOutNotice } from './SignedOutNotice';

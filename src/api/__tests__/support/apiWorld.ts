@@ -1,7 +1,7 @@
 import { BatchInterceptor } from '@mswjs/interceptors';
 import { ClientRequestInterceptor } from '@mswjs/interceptors/ClientRequest';
 import { FetchInterceptor } from '@mswjs/interceptors/fetch';
-import { storeLocalData } from '../../../account/storage';
+import { storeLocalData } from '../../../state/storage';
 import { setDebugSink } from '../../../lib/debugLog';
 
 // The Jest defaults of the build settings.
@@ -13,7 +13,7 @@ export type Seen = { method: string; url: string; headers: Record<string, string
 
 export type Answer = (request: Request) => Response | Promise<Response>;
 
-// Under Jest axios takes its browser build, which sends through fetch; Node's http is covered too.
+// The client sends through fetch; Node's http is covered too.
 const interceptor = new BatchInterceptor({
   name: 'api-world',
   interceptors: [new FetchInterceptor(), new ClientRequestInterceptor()],

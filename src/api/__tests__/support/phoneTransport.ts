@@ -1,7 +1,6 @@
 // The phones' transport in Jest: React Native's fetch is the whatwg-fetch polyfill over
-// XMLHttpRequest, and axios picks XMLHttpRequest by itself wherever it exists. A recording
-// XMLHttpRequest stands in for the native networking below both; imported first, so axios sees
-// it when it loads.
+// XMLHttpRequest. A recording XMLHttpRequest stands in for the native networking below it;
+// imported first, so the polyfill is in place before the request layer loads.
 
 export type XhrSeen = {
   method: string;
@@ -10,8 +9,8 @@ export type XhrSeen = {
   body: unknown;
 };
 
-// Status 0: the connection was lost, no answer came.
-export type XhrAnswer = { status: number; body?: string; contentType?: string };
+// Status 0: the connection was lost, no answer came. `hang`: the answer never comes.
+export type XhrAnswer = { status: number; body?: string; contentType?: string; hang?: boolean };
 
 const seen: XhrSeen[] = [];
 let answer: (request: XhrSeen) => XhrAnswer = () => ({ status: 200, body: '{}' });
@@ -60,7 +59,7 @@ class RecordingXMLHttpRequest {
     this.request.body = body ?? null;
     seen.push(this.request);
     const reply = answer(this.request);
-    setTimeout(() => this.finish(reply), 0);
+    if (!reply.hang) setTimeout(() => this.finish(reply), 0);
   }
 
   private finish(reply: XhrAnswer): void {

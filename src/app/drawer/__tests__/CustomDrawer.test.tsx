@@ -9,7 +9,7 @@ import {
   text,
   type Answer,
 } from '../../../api/__tests__/support/apiWorld';
-import { getLocalData } from '../../../account/storage';
+import { getLocalData } from '../../../state/storage';
 import { navigationRef } from '../../../navigation/RootNavigation';
 import type { RouteName } from '../../../navigation/RoutePage';
 import { alertControls } from '../../../platform/alert/fake';

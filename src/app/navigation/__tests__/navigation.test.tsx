@@ -89,7 +89,7 @@ describe('navigators', () => {
     expect(current()).toBe('Home');
   });
 
-  it('finds a route of an outer navigator from inside the sign-in stack', () => {
+  it('finds a route of an outer navigator from inside the sign-in stack', async () => {
     renderNavigator();
     run(() => navigate('ScanDeviceScreen'));
     run(() => navigate('RefillBinView', { nickName: 'Kitchen', deviceID: 'd-1' }));
@@ -98,7 +98,7 @@ describe('navigators', () => {
       nickName: 'Kitchen',
       deviceID: 'd-1',
     });
-    expect(screen.getByTestId('screen-RefillBinView')).toBeTruthy();
+    expect(await screen.findByTestId('screen-RefillBinView')).toBeTruthy();
 
     run(() => goBack());
     expect(current()).toBe('ScanDeviceScreen');
@@ -158,14 +158,14 @@ describe('resetNavigationStack', () => {
   it.each([
     ['without screen', undefined, 'Login'],
     ['with screen', { screen: 'ScanDeviceScreen' as const }, 'ScanDeviceScreen'],
-  ])('to Auth %s leaves one entry at each level', (_case, params, shown) => {
+  ])('to Auth %s leaves one entry at each level', async (_case, params, shown) => {
     enterDrawer();
     run(() => resetNavigationStack('Auth', params));
     expect(routeNames(rootState())).toEqual(['Auth']);
     expect(current()).toBe(shown);
-    expect(screen.getByTestId(`screen-${shown}`)).toBeTruthy();
     if (params) expect(routeNames(childState('Auth'))).toEqual([shown]);
     expect(navigationRef.canGoBack()).toBe(false);
+    expect(await screen.findByTestId(`screen-${shown}`)).toBeTruthy();
   });
 
   it('to Main with screen opens the drawer on that screen', () => {

@@ -1,4 +1,4 @@
-import { getLocalData } from '../../../account/storage';
+import { getLocalData } from '../../../state/storage';
 import { bleSim } from '../../../testing/simulatedBins';
 import { notifications } from '../../../platform/notifications';
 import { permissions } from '../../../platform/permissions';

@@ -13,7 +13,7 @@ import {
   nutrivoCustomerId,
   nutrivoTokenClaimName,
   nutrivoTokenExpires,
-} from '../../../account/localKeys';
+} from '../../../state/localKeys';
 import { Images } from '../../../ui/media/Images';
 
 describe('texts keep their exact line breaks, blanks and quotes', () => {

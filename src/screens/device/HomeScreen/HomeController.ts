@@ -11,8 +11,8 @@ import {
 } from '../../../api';
 import { AnalyticsLogEvent } from '../../../api/AnalyticsLogEvent';
 import { readStoredId } from '../../../api/storedValues';
-import { localKeys } from '../../../account/localKeys';
-import { getLocalData, storeLocalData } from '../../../account/storage';
+import { localKeys } from '../../../state/localKeys';
+import { getLocalData, storeLocalData } from '../../../state/storage';
 import {
   createUnauthorisedReloads,
   endUnrenewableSession,

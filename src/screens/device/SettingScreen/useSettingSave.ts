@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { Keyboard } from 'react-native';
 import { useStore } from 'react-redux';
-import { localKeys } from '../../../account/localKeys';
+import { localKeys } from '../../../state/localKeys';
 import {
   changeMuteNotificationSettings,
   updateDeviceAPI,

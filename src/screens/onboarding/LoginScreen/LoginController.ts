@@ -1,11 +1,11 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { forgetLocalSession } from '../../../account/forgetLocalSession';
-import { localKeys } from '../../../account/localKeys';
+import { localKeys } from '../../../state/localKeys';
 import { logoutApi } from '../../../account/logoutApi';
 import { registerForPush } from '../../../account/pushRegistration';
 import { SessionManager } from '../../../account/SessionManager';
-import { getLocalData, storeLocalData } from '../../../account/storage';
+import { getLocalData, storeLocalData } from '../../../state/storage';
 import { apiEndpoints } from '../../../api';
 import { readStoredText } from '../../../api/storedValues';
 import { BluetoothPermission } from '../../../ble/permissions';

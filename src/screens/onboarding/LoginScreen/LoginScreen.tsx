@@ -2,7 +2,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { WebView } from '../../../platform/webView';
 import { Colors } from '../../../resources/colors/Colors';
-import { LoadingModal } from '../../../ui/components';
+import { LoadingModal, SignedOutNotice } from '../../../ui/components';
 import { AppImage, Images } from '../../../ui/media';
 import { useLoginController } from './LoginController';
 import { loginTexts } from './loginTexts';
@@ -24,6 +24,7 @@ export const LoginScreen = () => {
   const login = useLoginController();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']} testID="screen-Login">
+      <SignedOutNotice />
       {login.isWebViewLoading ? (
         <Splash />
       ) : (

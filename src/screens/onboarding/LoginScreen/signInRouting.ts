@@ -1,5 +1,5 @@
-import { localKeys } from '../../../account/localKeys';
-import { getLocalData, storeLocalData } from '../../../account/storage';
+import { localKeys } from '../../../state/localKeys';
+import { getLocalData, storeLocalData } from '../../../state/storage';
 import {
   createUnauthorisedReloads,
   endUnrenewableSession,

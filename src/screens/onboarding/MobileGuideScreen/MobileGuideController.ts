@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
-import { localKeys } from '../../../account/localKeys';
-import { storeLocalData } from '../../../account/storage';
+import { localKeys } from '../../../state/localKeys';
+import { storeLocalData } from '../../../state/storage';
 import { debugLog } from '../../../lib/debugLog';
 import { resetNavigationStack } from '../../../navigation/RootNavigation';
 import { MobileGuide, type MobileGuidePage } from '../../../resources/strings';

@@ -1,6 +1,6 @@
 import { clearSessionCookies } from '../../../account/clearSessionCookies';
-import { localKeys } from '../../../account/localKeys';
-import { removeData } from '../../../account/storage';
+import { localKeys } from '../../../state/localKeys';
+import { removeData } from '../../../state/storage';
 import {
   WebViewEndPoint,
   getAuthorizedUserInfo,

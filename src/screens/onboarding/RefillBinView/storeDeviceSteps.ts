@@ -1,5 +1,5 @@
-import { localKeys } from '../../../account/localKeys';
-import { getLocalData } from '../../../account/storage';
+import { localKeys } from '../../../state/localKeys';
+import { getLocalData } from '../../../state/storage';
 import {
   createDeviceAPI,
   getNutrivoDevice,

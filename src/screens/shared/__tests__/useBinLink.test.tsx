@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { act, renderHook } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { localKeys } from '../../../account/localKeys';
+import { localKeys } from '../../../state/localKeys';
 import { storeJson } from '../../../api/__tests__/support/apiWorld';
 import { permissionControls } from '../../../platform/permissions/fake';
 import { platformInfo } from '../../../platform/platformInfo';

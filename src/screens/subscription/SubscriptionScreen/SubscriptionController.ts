@@ -25,7 +25,7 @@ import {
   type DeviceDetails,
 } from '../../../state';
 import type { SlotData } from '../../../api';
-import { storePageAddress, storeSignOut } from '../../web/components/storeSignOut';
+import { storePageAddress, storeSignOut } from '../../shared/storeSignOut';
 
 export const pauseDateRow = 'Set Auto-Replenishment Pause Date';
 

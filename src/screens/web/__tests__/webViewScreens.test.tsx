@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getLocalData, storeLocalData } from '../../../account/storage';
+import { getLocalData, storeLocalData } from '../../../state/storage';
 import { navigationRef } from '../../../navigation/RootNavigation';
 import type { RouteName } from '../../../navigation/RoutePage';
 import { cookies, cookieControls } from '../../../platform/cookies/fake';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { useNavigation } from '@react-navigation/native';
-import { storeSignOut } from './storeSignOut';
+import { storeSignOut } from '../../shared/storeSignOut';
 
 // The store sign-out for a web view screen. A page left behind (drawer screens stay mounted)
 // starts nothing.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
-import { getLocalData } from '../../../../account/storage';
+import { getLocalData } from '../../../../state/storage';
 import { maxUnauthorisedReloads } from '../../../../account/unauthorisedReload';
 import { createApiWorld, json, storeJson } from '../../../../api/__tests__/support/apiWorld';
 import { alertControls } from '../../../../platform/alert/fake';
@@ -454,6 +454,20 @@ describe('deleting the device', () => {
     release();
     await drain();
     expect(currentRoute()).toBe('ScanDeviceScreen');
+  });
+
+  it('takes the busy indicator down before the alert when a slow deregistration fails', async () => {
+    const refusal = heldAnswer<Response>();
+    gateway.fail(deregisterRoute, () => refusal.promise);
+    await open();
+    await confirmDeletion();
+    await advanceTime(500);
+    expect(screen.getByTestId('common-loader-indicator')).toBeTruthy();
+    refusal.release(json({}, 500));
+    await drain();
+    expect(shownTitles()).toEqual(['Unable to delete device']);
+    expect(screen.queryByTestId('common-loader-indicator')).toBeNull();
+    expect(currentRoute()).toBe('Home');
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { localKeys } from '../../../../account/localKeys';
+import { localKeys } from '../../../../state/localKeys';
 import { storeJson } from '../../../../api/__tests__/support/apiWorld';
 import { navigationRef } from '../../../../navigation/RootNavigation';
 import { permissionControls } from '../../../../platform/permissions/fake';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { localKeys } from '../../../../account/localKeys';
+import { localKeys } from '../../../../state/localKeys';
 import { storeJson } from '../../../../api/__tests__/support/apiWorld';
 import { BluetoothClient } from '../../../../ble/BluetoothClient';
 import { permissionControls } from '../../../../platform/permissions/fake';

@@ -5,7 +5,7 @@ import {
   pathAndQuery,
   storeJson,
 } from '../../../../api/__tests__/support/apiWorld';
-import { localKeys } from '../../../../account/localKeys';
+import { localKeys } from '../../../../state/localKeys';
 import {
   createAppStore,
   getDeviceDetails,

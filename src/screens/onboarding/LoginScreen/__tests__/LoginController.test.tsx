@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { act, screen } from '@testing-library/react-native';
 import { ID, storeJson } from '../../../../api/__tests__/support/apiWorld';
-import * as storage from '../../../../account/storage';
-import { getLocalData } from '../../../../account/storage';
+import * as storage from '../../../../state/storage';
+import { getLocalData } from '../../../../state/storage';
 import { maxUnauthorisedReloads } from '../../../../account/unauthorisedReload';
 import { goBack } from '../../../../navigation/RootNavigation';
 import { createAppStore } from '../../../../state';

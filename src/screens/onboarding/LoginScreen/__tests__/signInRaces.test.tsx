@@ -1,11 +1,12 @@
 import { act } from '@testing-library/react-native';
 import { GW, ID } from '../../../../api/__tests__/support/apiWorld';
-import { getLocalData, removeData } from '../../../../account/storage';
+import { getLocalData, removeData } from '../../../../state/storage';
 import { goBack, navigate } from '../../../../navigation/RootNavigation';
 import { alertControls } from '../../../../platform/alert/fake';
 import { push } from '../../../../platform/push';
 import { heldAnswer } from '../../../../testing/heldAnswer';
 import { currentRoute } from '../../../../testing/renderScreen';
+import { lockTimerMs } from '../LoginController';
 import {
   acceptedPrivacy,
   advance,
@@ -22,7 +23,6 @@ import {
 // Two parties of the sign-in, ordered both ways: the token exchange, the routing and the push
 // registration against the screen closing or the session ending.
 const world = createLoginWorld();
-const minutes = (count: number) => count * 60000;
 const registrations = () => world.requests('POST', '/api/v1/Mobile/');
 const deviceLists = () => world.requests('GET', '/api/v1/Devices');
 const storedBearer = async () =>
@@ -52,9 +52,12 @@ describe('the lock timer', () => {
     const list = holding(withBin, `${GW}/api/v1/Devices`);
     await acceptedPrivacy();
     await showLogin();
+    // Signed in just before the page's lock time; the routing is still under way when it
+    // passes, and every request ends well within its own limit.
+    await advance(lockTimerMs - 5000);
     await signInThroughPage();
     expect(deviceLists()).toHaveLength(1);
-    await advance(minutes(20));
+    await advance(10000);
     expect(alertControls.shown()).toEqual([]);
     await release(list);
     expect(currentRoute()).toBe('Home');

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { getLocalData } from '../../../../account/storage';
+import { getLocalData } from '../../../../state/storage';
 import { currentRoute, renderScreen } from '../../../../testing/renderScreen';
 import { advanceTime } from '../../../../testing/timers';
 import { MobileGuideScreen } from '../MobileGuideScreen';

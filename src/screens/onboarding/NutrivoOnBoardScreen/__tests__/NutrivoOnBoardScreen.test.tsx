@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { getLocalData } from '../../../../account/storage';
+import { getLocalData } from '../../../../state/storage';
 import * as RootNavigation from '../../../../navigation/RootNavigation';
 import { goBack, navigate } from '../../../../navigation/RootNavigation';
 import { cookieControls } from '../../../../platform/cookies/fake';

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { toByteArray } from 'base64-js';
 import { defaultBins } from '../../../../../devworld/bin/defaultScene';
 import type { BinConfig } from '../../../../../devworld/bin/binDevice';
-import { localKeys } from '../../../../account/localKeys';
-import { getLocalData } from '../../../../account/storage';
+import { localKeys } from '../../../../state/localKeys';
+import { getLocalData } from '../../../../state/storage';
 import { getRememberedWifiPassword, wifiKeys } from '../../../../account/wifiKeys';
 import { BluetoothClient } from '../../../../ble/BluetoothClient';
 import type { SimRequest } from '../../../../platform/bleCentral/simProtocol';
@@ -397,6 +397,8 @@ describe('activation', () => {
 
   it('hands the device its values in order, waits 30 s, and opens the store part once the cloud lists it as registered', async () => {
     await ready();
+    // Nothing covers the step until Done is pressed.
+    expect(screen.queryByTestId('onboard-loading-modal')).toBeNull();
     pressDone();
     await advanceTime(1000);
     expect(screen.getByTestId('onboard-loading-modal')).toBeOnTheScreen();

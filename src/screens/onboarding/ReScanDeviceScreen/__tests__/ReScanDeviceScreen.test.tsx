@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { defaultBins } from '../../../../../devworld/bin/defaultScene';
-import { localKeys } from '../../../../account/localKeys';
-import { getLocalData } from '../../../../account/storage';
+import { localKeys } from '../../../../state/localKeys';
+import { getLocalData } from '../../../../state/storage';
 import { SCAN_WINDOW_MS } from '../../../../ble/scanDevices';
 import { BluetoothClient, CONNECT_TIMEOUT_MS } from '../../../../ble/BluetoothClient';
 import * as RootNavigation from '../../../../navigation/RootNavigation';

@@ -8,7 +8,7 @@ import {
   text,
   type Answer,
 } from '../../../../api/__tests__/support/apiWorld';
-import { getLocalData } from '../../../../account/storage';
+import { getLocalData } from '../../../../state/storage';
 import { maxUnauthorisedReloads } from '../../../../account/unauthorisedReload';
 import { alertControls } from '../../../../platform/alert/fake';
 import { createAppStore, getDeviceDetails, type DeviceDetails } from '../../../../state';
@@ -195,11 +195,12 @@ describe('pausing and resuming', () => {
 
 describe('loading the record', () => {
   it('repeats a load that met a 401 after 500 ms, busy until one ends, up to the bound', async () => {
-    // The refresh the request layer starts after each 401 is refused, so the tokens stay.
+    // The refresh the request layer starts after each 401 fails for a passing reason, so the
+    // tokens stay (a refresh token refused for good would end the session instead).
     await storeJson('refresh_token', 'refresh-1');
     await open(device('Registered'), {
       [`GET ${recordPath}`]: () => json({}, 401),
-      'POST /id/connect/token': () => json({ error: 'invalid_grant' }, 400),
+      'POST /id/connect/token': () => json({ error: 'temporarily_unavailable' }, 503),
     });
     expect(screen.getByTestId('subscription-busy')).toBeTruthy();
     for (let reload = 1; reload <= maxUnauthorisedReloads; reload += 1) {

@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { settings } from './settings';
 
 export const currentBrandName = 'NutrivoBrand';
 export const brandID = settings.BRAND_ID;

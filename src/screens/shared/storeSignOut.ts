@@ -1,8 +1,8 @@
-import { localKeys } from '../../../account/localKeys';
-import { removeData } from '../../../account/storage';
-import { debugLog } from '../../../lib/debugLog';
-import { resetNavigationStack } from '../../../navigation/RootNavigation';
-import { cookies } from '../../../platform/cookies';
+import { localKeys } from '../../state/localKeys';
+import { removeData } from '../../state/storage';
+import { debugLog } from '../../lib/debugLog';
+import { resetNavigationStack } from '../../navigation/RootNavigation';
+import { cookies } from '../../platform/cookies';
 
 export const storeSignOutDelayMs = 400;
 
