@@ -17,7 +17,7 @@ import {
   GifLoadingComp,
   InputTextComp,
   LoadingModal,
-  PermissionErrorModal,
+  Notice,
   SubscriptionItem,
   TouchableIcon,
 } from '../../src/ui/components';
@@ -161,11 +161,12 @@ function Dialogs() {
       {opener('loader', 'COMMON LOADER')}
       <ErrorModal
         isVisible={open === 'error'}
-        source={Images.redWifi_ic}
-        titleOne="Connection Failed!"
-        titleTwo="Ensure the device has enough battery and press the reset button again."
+        message={{
+          picture: Images.redWifi_ic,
+          title: 'Connection Failed!',
+          description: 'Ensure the device has enough battery and press the reset button again.',
+        }}
         onConnectPress={close}
-        onBackdropPress={close}
       />
       <CommonModal
         isVisible={open === 'common'}
@@ -178,12 +179,17 @@ function Dialogs() {
         constantModalImage={{ tintColor: Colors.red }}
         constImageContainer={{ backgroundColor: Colors.light_red }}
       />
-      <PermissionErrorModal
-        isVisible={open === 'permission'}
-        imageSource={Images.bluetooth_ic}
-        titleOne="Bluetooth is disabled"
-        titleTwo="Enabled bluetooth to scan for device."
-        onReTryPress={close}
+      <Notice
+        notice={
+          open === 'permission'
+            ? {
+                picture: Images.bluetooth_ic,
+                title: 'Bluetooth is disabled',
+                description: 'Enabled bluetooth to scan for device.',
+              }
+            : null
+        }
+        onRetry={close}
       />
       <LoadingModal isVisible={open === 'loading'} />
       <CommonLoader isVisible={open === 'loader'} />

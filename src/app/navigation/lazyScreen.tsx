@@ -1,9 +1,8 @@
 import { type ComponentType, useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../resources/colors/Colors';
-import { errorMessages } from '../../resources/strings';
-import { PermissionErrorModal } from '../../ui/components';
-import { Images } from '../../ui/media';
+import { Notice } from '../../ui/components';
+import { offlineNotice } from './offlineNotice';
 
 type Loader = () => Promise<ComponentType>;
 
@@ -53,13 +52,7 @@ export const lazyScreen = (load: Loader, name: string): LazyScreen => {
     if (Loaded) return <Loaded {...props} />;
     return (
       <View style={styles.waiting} testID={`loading-${name}`}>
-        <PermissionErrorModal
-          isVisible={shown.failed}
-          imageSource={Images.connection_ic}
-          titleOne={errorMessages.connection_error}
-          titleTwo={errorMessages.internet_connection}
-          onReTryPress={retry}
-        />
+        <Notice notice={shown.failed ? offlineNotice : null} onRetry={retry} />
       </View>
     );
   };

@@ -13,3 +13,5 @@ export { MobileGuide } from './MobileGuide';
 export type { MobileGuidePage } from './MobileGuide';
 export { BinDepthGuide } from './BinDepthGuide';
 export type { BinDepthStep } from './BinDepthGuide';
+export { failureMessages } from './failureMessages';
+export type { FailureMessage } from './failureMessages';

@@ -1,12 +1,13 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import type { ImageStyle, StyleProp, ViewStyle } from 'react-native';
 import { Colors } from '../../resources/colors/Colors';
 import { AppImage } from '../media/AppImage';
 import type { Picture } from '../media/pictures/picture';
 import { moderateScale, scale, verticalScale } from '../scaling';
 import { CommonButton } from './CommonButton';
-import { dialogStyles, ignoreBack } from './dialogStyles';
+import { dialogStyles } from './dialogStyles';
+import { ModalFrame } from './ModalFrame';
 
 export type CommonModalProps = {
   isVisible: boolean;
@@ -35,45 +36,30 @@ export function CommonModal({
   constImageContainer,
 }: CommonModalProps) {
   return (
-    <Modal
-      visible={isVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={ignoreBack}
-      aria-label={modalTitle}
+    <ModalFrame
+      isVisible={isVisible}
+      name={modalTitle}
+      outside={{ testID: 'common-modal-backdrop', onPress: onTitleOnePress }}
     >
-      <View style={dialogStyles.overlay}>
-        <Pressable
-          testID="common-modal-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close dialog"
-          style={dialogStyles.backdrop}
-          onPress={onTitleOnePress}
-        />
-        <View style={dialogStyles.card}>
-          <View style={[styles.pictureArea, constImageContainer]}>
-            {source ? (
-              <AppImage source={source} style={[styles.picture, constantModalImage]} />
-            ) : null}
-          </View>
-          <Text style={[dialogStyles.heading, styles.question]}>{modalTitle}</Text>
-          <View style={styles.buttons}>
-            <CommonButton
-              title={buttonTitle1}
-              onPress={onTitleOnePress}
-              customButtonContainer={[dialogStyles.lightButton, styles.choice]}
-              customButtonTextStyle={dialogStyles.lightButtonText}
-            />
-            <CommonButton
-              title={buttonTitle}
-              onPress={onTitleTwoPress}
-              customButtonContainer={[dialogStyles.darkButton, styles.choice]}
-              customButtonTextStyle={dialogStyles.darkButtonText}
-            />
-          </View>
-        </View>
+      <View style={[styles.pictureArea, constImageContainer]}>
+        {source ? <AppImage source={source} style={[styles.picture, constantModalImage]} /> : null}
       </View>
-    </Modal>
+      <Text style={[dialogStyles.heading, styles.question]}>{modalTitle}</Text>
+      <View style={styles.buttons}>
+        <CommonButton
+          title={buttonTitle1}
+          onPress={onTitleOnePress}
+          customButtonContainer={[dialogStyles.lightButton, styles.choice]}
+          customButtonTextStyle={dialogStyles.lightButtonText}
+        />
+        <CommonButton
+          title={buttonTitle}
+          onPress={onTitleTwoPress}
+          customButtonContainer={[dialogStyles.darkButton, styles.choice]}
+          customButtonTextStyle={dialogStyles.darkButtonText}
+        />
+      </View>
+    </ModalFrame>
   );
 }
 

@@ -1,66 +1,50 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { ImageStyle, StyleProp, TextStyle } from 'react-native';
-import { AppImage } from '../media/AppImage';
-import type { Picture } from '../media/pictures/picture';
 import { OnBoardingStrings } from '../../resources/strings/OnBoardingStrings';
 import { verticalScale } from '../scaling';
 import { CommonButton } from './CommonButton';
-import { dialogStyles, ignoreBack } from './dialogStyles';
+import { DialogPicture, type DialogPictureRef } from './DialogPicture';
+import { dialogStyles } from './dialogStyles';
+import { ModalFrame } from './ModalFrame';
+
+export type DialogMessage = { picture?: DialogPictureRef; title?: string; description?: string };
 
 export type ErrorModalProps = {
   isVisible: boolean;
-  source?: Picture;
-  titleOne?: string;
-  titleTwo?: string;
+  message: DialogMessage;
   onConnectPress?: () => void;
+  /** A tap outside does what OKAY does unless told otherwise. */
   onBackdropPress?: () => void;
   customError1?: StyleProp<TextStyle>;
   customImageStyle?: StyleProp<ImageStyle>;
 };
 
-// Never closes itself: both the button and a tap outside only report to the caller.
+// One message and OKAY; the caller decides what the button and a tap outside do.
 export function ErrorModal({
   isVisible,
-  source,
-  titleOne,
-  titleTwo,
+  message: { picture, title, description },
   onConnectPress,
-  onBackdropPress,
+  onBackdropPress = onConnectPress,
   customError1,
   customImageStyle,
 }: ErrorModalProps) {
   return (
-    <Modal
-      visible={isVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={ignoreBack}
-      aria-label={titleOne || titleTwo}
+    <ModalFrame
+      isVisible={isVisible}
+      name={title || description}
+      outside={{ testID: 'error-modal-backdrop', onPress: onBackdropPress }}
     >
-      <View style={dialogStyles.overlay}>
-        <Pressable
-          testID="error-modal-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close dialog"
-          style={dialogStyles.backdrop}
-          onPress={onBackdropPress}
-        />
-        <View style={dialogStyles.card}>
-          {source ? (
-            <AppImage source={source} style={[dialogStyles.picture, customImageStyle]} />
-          ) : null}
-          {titleOne ? <Text style={[dialogStyles.heading, customError1]}>{titleOne}</Text> : null}
-          {titleTwo ? <Text style={dialogStyles.body}>{titleTwo}</Text> : null}
-          <CommonButton
-            title={OnBoardingStrings.okay.toUpperCase()}
-            onPress={onConnectPress}
-            customButtonContainer={[dialogStyles.darkButton, styles.button]}
-            customButtonTextStyle={dialogStyles.darkButtonText}
-          />
-        </View>
-      </View>
-    </Modal>
+      <DialogPicture picture={picture} style={[dialogStyles.picture, customImageStyle]} />
+      {title ? <Text style={[dialogStyles.heading, customError1]}>{title}</Text> : null}
+      {description ? <Text style={dialogStyles.body}>{description}</Text> : null}
+      <CommonButton
+        title={OnBoardingStrings.okay.toUpperCase()}
+        onPress={onConnectPress}
+        customButtonContainer={[dialogStyles.darkButton, styles.button]}
+        customButtonTextStyle={dialogStyles.darkButtonText}
+      />
+    </ModalFrame>
   );
 }
 

@@ -3,6 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'r
 import { Colors } from '../../../resources/colors/Colors';
 import { AppString, errorMessages } from '../../../resources/strings';
 import { CommonLoader, CommonModal, ErrorModal, touchSlop } from '../../../ui/components';
+import type { DialogMessage } from '../../../ui/components';
 import { AppImage, fonts, Images } from '../../../ui/media';
 import type { Picture } from '../../../ui/media';
 import { moderateScale, scale, verticalScale } from '../../../ui/scaling';
@@ -10,24 +11,24 @@ import { CanvasContainer, type ImageIconPress } from './CanvasContainer';
 import { useHomeController, type HomeViewModel, type NoticeKind } from './HomeController';
 import { useThreshold, type ThresholdState } from './thresholdState';
 
-type NoticeContent = { source?: Picture; titleOne?: string; titleTwo?: string; large?: boolean };
+type NoticeContent = DialogMessage & { large?: boolean };
 
 const notices: Record<NoticeKind, NoticeContent> = {
   '': {},
   EmptyBin: {
-    source: Images.bin_ic,
-    titleOne: errorMessages.initial_fill_level,
-    titleTwo: errorMessages.the_file_level_will_update,
+    picture: Images.bin_ic,
+    title: errorMessages.initial_fill_level,
+    description: errorMessages.the_file_level_will_update,
   },
   AutoReplenishMent: {
-    source: Images.info_ic,
-    titleOne: errorMessages.auto_replenishment_gives,
-    titleTwo: errorMessages.you_can_disable_auto,
+    picture: Images.info_ic,
+    title: errorMessages.auto_replenishment_gives,
+    description: errorMessages.you_can_disable_auto,
     large: true,
   },
   DisconnectionInfo: {
-    source: Images.info_ic,
-    titleTwo: errorMessages.try_to_replace_the_device_battery,
+    picture: Images.info_ic,
+    description: errorMessages.try_to_replace_the_device_battery,
   },
 };
 
@@ -147,9 +148,7 @@ const Notice = ({ model }: { model: HomeViewModel }) => {
   return (
     <ErrorModal
       isVisible={model.errorModal.isVisible}
-      source={content.source}
-      titleOne={content.titleOne}
-      titleTwo={content.titleTwo}
+      message={content}
       customError1={content.large ? styles.largeNotice : undefined}
       onConnectPress={model.closeModal}
       onBackdropPress={model.closeModal}

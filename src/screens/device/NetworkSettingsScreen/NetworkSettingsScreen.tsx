@@ -1,17 +1,22 @@
 import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../resources/colors/Colors';
-import { AppString, OnBoardingStrings, errorMessages } from '../../../resources/strings';
+import {
+  AppString,
+  OnBoardingStrings,
+  errorMessages,
+  failureMessages,
+} from '../../../resources/strings';
 import {
   CommonButton,
   CommonHeader,
   ErrorModal,
   GifLoadingComp,
-  PermissionErrorModal,
+  Notice,
+  type NoticeContent,
   scale,
   verticalScale,
 } from '../../../ui/components';
-import { Images } from '../../../ui/media';
 import { WifiModal, WifiRenderItem, onboardingStyles } from '../../shared/components';
 import {
   useNetworkSettingController,
@@ -19,6 +24,12 @@ import {
 } from './NetworkSettingController';
 
 type Props = { model: NetworkSettingViewModel };
+
+const bluetoothOff: NoticeContent = {
+  picture: 'bluetooth_ic',
+  title: errorMessages.bluetooth_is_disabled,
+  description: errorMessages.bluetooth_error_description,
+};
 
 const Networks = ({ model }: Props) => (
   <>
@@ -46,20 +57,13 @@ const Networks = ({ model }: Props) => (
   </>
 );
 
-const Notice = ({ model }: Props) => {
+const FailureDialog = ({ model }: Props) => {
   const wifi = model.errorModalVisible.errorType === 'Wi-Fi';
   return (
     <ErrorModal
       isVisible={model.errorModalVisible.isVisible}
-      source={wifi ? Images.wifiError_ic : Images.redWifi_ic}
-      titleOne={wifi ? errorMessages.wifi_connection_failed : errorMessages.connection_failed}
-      titleTwo={
-        wifi
-          ? errorMessages.attempt_different_network
-          : errorMessages.ensure_the_device_has_enough_battery
-      }
+      message={wifi ? failureMessages.wifi : failureMessages.link}
       onConnectPress={model.onErrorModalPress}
-      onBackdropPress={model.onErrorModalPress}
     />
   );
 };
@@ -72,12 +76,9 @@ export function NetworkSettingsView({ model }: Props) {
         onBackPress={model.onBackPress}
         containerStyle={styles.header}
       />
-      <PermissionErrorModal
-        isVisible={!model.bluetoothState}
-        imageSource={Images.bluetooth_ic}
-        titleOne={errorMessages.bluetooth_is_disabled}
-        titleTwo={errorMessages.bluetooth_error_description}
-        onReTryPress={model.onReTryBluetoothPress}
+      <Notice
+        notice={model.bluetoothState ? null : bluetoothOff}
+        onRetry={model.onReTryBluetoothPress}
       />
       <View style={styles.content}>
         {model.isLoading ? (
@@ -99,7 +100,7 @@ export function NetworkSettingsView({ model }: Props) {
         onBackDropPress={model.onBackDropPress}
         wiFiConnectionLoading={model.wiFiConnectionLoading}
       />
-      <Notice model={model} />
+      <FailureDialog model={model} />
     </View>
   );
 }

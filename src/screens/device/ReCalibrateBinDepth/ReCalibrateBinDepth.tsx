@@ -1,7 +1,7 @@
 import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../resources/colors/Colors';
-import { AppString, OnBoardingStrings, errorMessages } from '../../../resources/strings';
+import { AppString, OnBoardingStrings, failureMessages } from '../../../resources/strings';
 import {
   CommonButton,
   ErrorModal,
@@ -79,11 +79,8 @@ export function ReCalibrateBinDepthView({ model }: Props) {
       {model.isLoading ? <BinDetectLoader /> : <Measured model={model} />}
       <ErrorModal
         isVisible={model.errorModalVisible.isVisible}
-        source={Images.redWifi_ic}
-        titleOne={errorMessages.connection_failed}
-        titleTwo={errorMessages.ensure_the_device_has_enough_battery}
+        message={failureMessages.link}
         onConnectPress={model.onErrorModalPress}
-        onBackdropPress={model.onErrorModalPress}
       />
       {model.writingBinHeight ? (
         <View style={styles.busy} testID="writing-bin-height">

@@ -5,19 +5,20 @@ import {
   AppString,
   BinDepthGuide,
   OnBoardingStrings,
-  errorMessages,
+  failureMessages,
 } from '../../../resources/strings';
 import {
   CommonButton,
   CommonHeader,
   ErrorModal,
-  PermissionErrorModal,
+  Notice,
   moderateScale,
   scale,
   verticalScale,
 } from '../../../ui/components';
 import { AppImage, Images, fonts } from '../../../ui/media';
 import { DeviceDetectModal, HighlightedText } from '../../shared/components';
+import { noticeContentOf } from '../shared/noticeContentOf';
 import { recalibrationTexts } from '../shared/recalibrationTexts';
 import {
   useReCalibrateBinDepthGuideController,
@@ -25,6 +26,14 @@ import {
 } from './ReCalibrateBinDepthGuideController';
 
 type Props = { model: ReCalibrateBinDepthGuideViewModel };
+
+const permissionNotice = (model: ReCalibrateBinDepthGuideViewModel) =>
+  noticeContentOf({
+    isVisible: model.permissionVisible,
+    imageSource: model.permissionImage,
+    titleOne: model.permissionTitleOne,
+    titleTwo: model.permissionTitleTwo,
+  });
 
 const Steps = () => (
   <>
@@ -44,13 +53,7 @@ const Steps = () => (
 export function ReCalibrateBinDepthGuideView({ model }: Props) {
   return (
     <View style={styles.screen} testID="screen-ReCalibrateBinDepthGuide">
-      <PermissionErrorModal
-        isVisible={model.permissionVisible}
-        imageSource={model.permissionImage}
-        titleOne={model.permissionTitleOne}
-        titleTwo={model.permissionTitleTwo}
-        onReTryPress={model.onPermissionRetryPress}
-      />
+      <Notice notice={permissionNotice(model)} onRetry={model.onPermissionRetryPress} />
       <CommonHeader title={recalibrationTexts.guideTitle} onBackPress={model.onBackPress} />
       <ScrollView contentContainerStyle={styles.content}>
         <AppImage source={Images.InputRememberNetwork_ic} style={styles.picture} />
@@ -73,11 +76,8 @@ export function ReCalibrateBinDepthGuideView({ model }: Props) {
       />
       <ErrorModal
         isVisible={model.errorModalVisible}
-        source={Images.redWifi_ic}
-        titleOne={errorMessages.connection_failed}
-        titleTwo={errorMessages.ensure_the_device_has_enough_battery}
+        message={failureMessages.link}
         onConnectPress={model.onErrorModalPress}
-        onBackdropPress={model.onErrorModalPress}
       />
     </View>
   );

@@ -1,17 +1,23 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { AppString, OnBoardingStrings, errorMessages } from '../../../resources/strings';
 import {
-  CommonModal,
-  ErrorModal,
-  PermissionErrorModal,
-  moderateScale,
-} from '../../../ui/components';
+  AppString,
+  OnBoardingStrings,
+  errorMessages,
+  failureMessages,
+} from '../../../resources/strings';
+import { CommonModal, ErrorModal, Notice, moderateScale } from '../../../ui/components';
 import { Images } from '../../../ui/media';
 import { DeviceDetectModal } from '../../shared/components';
+import { noticeContentOf } from '../shared/noticeContentOf';
 import type { SettingViewModel } from './SettingController';
 
 type Props = { model: SettingViewModel };
+
+const binInfoMessage = {
+  picture: 'info_ic',
+  title: AppString.nearest_whole_number_setting,
+} as const;
 
 const NoticeDialog = ({ model }: Props) => {
   const { isVisible, modalType } = model.errorModalVisible;
@@ -19,9 +25,7 @@ const NoticeDialog = ({ model }: Props) => {
   return (
     <ErrorModal
       isVisible={isVisible}
-      source={binInfo ? Images.info_ic : Images.redWifi_ic}
-      titleOne={binInfo ? AppString.nearest_whole_number_setting : errorMessages.connection_failed}
-      titleTwo={binInfo ? undefined : errorMessages.ensure_the_device_has_enough_battery}
+      message={binInfo ? binInfoMessage : failureMessages.link}
       customError1={binInfo ? styles.binInfo : undefined}
       onConnectPress={model.onErrorModalPress}
       onBackdropPress={model.onBackdropPress}
@@ -34,13 +38,7 @@ export function SettingNotices({ model }: Props) {
   const notice = model.permissionNotice;
   return (
     <>
-      <PermissionErrorModal
-        isVisible={notice.isVisible}
-        imageSource={notice.imageSource}
-        titleOne={notice.titleOne}
-        titleTwo={notice.titleTwo}
-        onReTryPress={notice.onReTryPress}
-      />
+      <Notice notice={noticeContentOf(notice)} onRetry={notice.onReTryPress} />
       <DeviceDetectModal
         isVisible={model.isLoading}
         title={

@@ -2,15 +2,9 @@ import React from 'react';
 import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '../../../resources/colors/Colors';
-import { OnBoardingStrings, errorMessages } from '../../../resources/strings';
-import { AppImage, Images, fonts } from '../../../ui/media';
-import {
-  ErrorModal,
-  PermissionErrorModal,
-  moderateScale,
-  scale,
-  verticalScale,
-} from '../../../ui/components';
+import { OnBoardingStrings, failureMessages } from '../../../resources/strings';
+import { AppImage, fonts } from '../../../ui/media';
+import { ErrorModal, Notice, moderateScale, scale, verticalScale } from '../../../ui/components';
 import { BottomContainer, ManualBinEntry, OnBoardLoadingModal } from '../components';
 import { WifiModal, onboardingStyles } from '../../shared/components';
 import { chargeText } from '../chargeText';
@@ -51,15 +45,8 @@ function SetupErrorModal({ vm }: { vm: OnBoardViewModel }) {
   return (
     <ErrorModal
       isVisible={vm.errorModalVisible.isVisible}
-      source={other ? Images.redWifi_ic : Images.wifiError_ic}
-      titleOne={other ? errorMessages.connection_failed : errorMessages.wifi_connection_failed}
-      titleTwo={
-        other
-          ? errorMessages.ensure_the_device_has_enough_battery
-          : errorMessages.attempt_different_network
-      }
+      message={other ? failureMessages.link : failureMessages.wifi}
       onConnectPress={vm.onErrorModalPress}
-      onBackdropPress={vm.onErrorModalPress}
     />
   );
 }
@@ -68,13 +55,7 @@ function OnBoardingContent() {
   const vm = useOnBoardController();
   return (
     <SafeAreaView style={onboardingStyles.screen} testID="screen-OnBoardingScreen">
-      <PermissionErrorModal
-        isVisible={vm.bluetoothDialog !== null}
-        imageSource={Images.bluetooth_ic}
-        titleOne={vm.bluetoothDialog?.title}
-        titleTwo={vm.bluetoothDialog?.description}
-        onReTryPress={vm.onBluetoothRetryPress}
-      />
+      <Notice notice={vm.bluetoothDialog} onRetry={vm.onBluetoothRetryPress} />
       <KeyboardAvoidingView style={styles.fill} behavior="padding">
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <View style={styles.header}>

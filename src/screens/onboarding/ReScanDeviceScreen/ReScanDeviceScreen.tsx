@@ -2,13 +2,18 @@ import React from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Colors } from '../../../resources/colors/Colors';
-import { AppString, OnBoardingStrings, errorMessages } from '../../../resources/strings';
+import {
+  AppString,
+  OnBoardingStrings,
+  errorMessages,
+  failureMessages,
+} from '../../../resources/strings';
 import { AppImage, Images, fonts } from '../../../ui/media';
 import {
   CommonButton,
   ErrorModal,
   GifLoadingComp,
-  PermissionErrorModal,
+  Notice,
   TouchableIcon,
   moderateScale,
   scale,
@@ -18,6 +23,12 @@ import { onboardingStyles } from '../../shared/components';
 import { DeviceRow } from './DeviceRow';
 import { useReScanController } from './ReScanController';
 
+// The scan list asks for the reset button rather than the battery.
+const scanLinkFailed = {
+  ...failureMessages.link,
+  description: errorMessages.ensure_the_device_has,
+};
+
 // The devices of the last scan: scan again, pick one, or sign out.
 export function ReScanDeviceScreen() {
   const vm = useReScanController();
@@ -26,13 +37,7 @@ export function ReScanDeviceScreen() {
     : `Found ${vm.detectedDevices.length} device`;
   return (
     <SafeAreaView style={onboardingStyles.screen} testID="screen-ReScanDeviceScreen">
-      <PermissionErrorModal
-        isVisible={vm.permissionDialog !== null}
-        imageSource={vm.permissionDialog ? Images[vm.permissionDialog.picture] : undefined}
-        titleOne={vm.permissionDialog?.title}
-        titleTwo={vm.permissionDialog?.description}
-        onReTryPress={vm.onPermissionDialogPress}
-      />
+      <Notice notice={vm.permissionDialog} onRetry={vm.onPermissionDialogPress} />
       <View style={styles.top}>
         <TouchableIcon
           accessibilityLabel="Logout"
@@ -86,11 +91,8 @@ export function ReScanDeviceScreen() {
       )}
       <ErrorModal
         isVisible={vm.showErrorModal}
-        source={Images.redWifi_ic}
-        titleOne={errorMessages.connection_failed}
-        titleTwo={errorMessages.ensure_the_device_has}
+        message={scanLinkFailed}
         onConnectPress={vm.onModalButtonPress}
-        onBackdropPress={vm.onModalButtonPress}
       />
     </SafeAreaView>
   );

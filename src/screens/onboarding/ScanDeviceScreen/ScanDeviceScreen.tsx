@@ -3,12 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { OnBoardingStrings } from '../../../resources/strings';
 import { AppImage, Images } from '../../../ui/media';
-import {
-  GifLoadingComp,
-  PermissionErrorModal,
-  moderateScale,
-  verticalScale,
-} from '../../../ui/components';
+import { GifLoadingComp, Notice, moderateScale, verticalScale } from '../../../ui/components';
 import { onboardingStyles } from '../../shared/components';
 import { useScanDeviceController } from './ScanDeviceController';
 
@@ -28,13 +23,7 @@ export function ScanDeviceScreen() {
           containerStyle={styles.loader}
         />
       </View>
-      <PermissionErrorModal
-        isVisible={permissionDialog !== null}
-        imageSource={permissionDialog ? Images[permissionDialog.picture] : undefined}
-        titleOne={permissionDialog?.title}
-        titleTwo={permissionDialog?.description}
-        onReTryPress={onPermissionDialogPress}
-      />
+      <Notice notice={permissionDialog} onRetry={onPermissionDialogPress} />
     </SafeAreaView>
   );
 }

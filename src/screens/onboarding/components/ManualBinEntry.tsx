@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../resources/colors/Colors';
 import { AppString, OnBoardingStrings } from '../../../resources/strings';
 import {
@@ -13,6 +13,7 @@ import { fonts } from '../../../ui/media';
 import {
   CommonButton,
   InputTextComp,
+  ModalFrame,
   moderateScale,
   scale,
   verticalScale,
@@ -25,8 +26,6 @@ export type ManualBinEntryProps = {
   onSaveBinSizePress: (depth: number) => void;
   onCloseBinSizePress: () => void;
 };
-
-const ignoreBack = () => undefined;
 
 // The field follows `binSize` whenever that changes, and keeps what was typed otherwise.
 export function ManualBinEntry({
@@ -46,74 +45,58 @@ export function ManualBinEntry({
   const valid = isValidBinDepth(depth);
   const note = roundedEntryNote(field, ' inches');
   return (
-    <Modal
-      visible={isVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={ignoreBack}
-      aria-label={OnBoardingStrings.add_bin_depth1}
+    <ModalFrame
+      isVisible={isVisible}
+      name={OnBoardingStrings.add_bin_depth1}
+      contentStyle={styles.card}
     >
-      <View style={styles.overlay}>
-        <View style={styles.backdrop} />
-        <View style={styles.card}>
-          <Text style={styles.title}>{OnBoardingStrings.add_bin_depth}</Text>
-          <HighlightedText
-            text={OnBoardingStrings.tip_depth_before_entering}
-            word={OnBoardingStrings.tip}
-            style={styles.text}
-            highlightStyle={styles.tip}
-          />
-          <InputTextComp
-            accessibilityLabel={OnBoardingStrings.add_bin_depth}
-            placeholder={OnBoardingStrings.add_bin_depth}
-            keyboardType="decimal-pad"
-            inputMode="decimal"
-            returnKeyType="done"
-            maxLength={roundedEntryMaxLength}
-            value={field}
-            onChangeText={(text) => setField(roundedEntryText(text))}
-            style={styles.input}
-          />
-          {note && valid ? <Text style={styles.text}>{note}</Text> : null}
-          {!valid ? <Text style={onboardingStyles.error}>{wrongDepth}</Text> : null}
-          <Text style={styles.text}>{OnBoardingStrings.bin_description}</Text>
-          <View style={styles.buttons}>
-            <CommonButton
-              title={OnBoardingStrings.close.toUpperCase()}
-              onPress={onCloseBinSizePress}
-              customButtonContainer={[styles.button, styles.light]}
-              customButtonTextStyle={styles.lightText}
-            />
-            <CommonButton
-              title={AppString.save.toUpperCase()}
-              disabled={!valid}
-              onPress={() => onSaveBinSizePress(depth)}
-              customButtonContainer={[
-                styles.button,
-                styles.dark,
-                !valid && onboardingStyles.disabledButton,
-              ]}
-            />
-          </View>
-        </View>
+      <Text style={styles.title}>{OnBoardingStrings.add_bin_depth}</Text>
+      <HighlightedText
+        text={OnBoardingStrings.tip_depth_before_entering}
+        word={OnBoardingStrings.tip}
+        style={styles.text}
+        highlightStyle={styles.tip}
+      />
+      <InputTextComp
+        accessibilityLabel={OnBoardingStrings.add_bin_depth}
+        placeholder={OnBoardingStrings.add_bin_depth}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        returnKeyType="done"
+        maxLength={roundedEntryMaxLength}
+        value={field}
+        onChangeText={(text) => setField(roundedEntryText(text))}
+        style={styles.input}
+      />
+      {note && valid ? <Text style={styles.text}>{note}</Text> : null}
+      {!valid ? <Text style={onboardingStyles.error}>{wrongDepth}</Text> : null}
+      <Text style={styles.text}>{OnBoardingStrings.bin_description}</Text>
+      <View style={styles.buttons}>
+        <CommonButton
+          title={OnBoardingStrings.close.toUpperCase()}
+          onPress={onCloseBinSizePress}
+          customButtonContainer={[styles.button, styles.light]}
+          customButtonTextStyle={styles.lightText}
+        />
+        <CommonButton
+          title={AppString.save.toUpperCase()}
+          disabled={!valid}
+          onPress={() => onSaveBinSizePress(depth)}
+          customButtonContainer={[
+            styles.button,
+            styles.dark,
+            !valid && onboardingStyles.disabledButton,
+          ]}
+        />
       </View>
-    </Modal>
+    </ModalFrame>
   );
 }
 
 const wrongDepth = '* Wrong bin depth. Bin depth must be between 5 and 80 inches';
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scale(24) },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.backdrop },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: Colors.white,
-    borderRadius: scale(18),
-    paddingHorizontal: scale(20),
-    paddingVertical: verticalScale(22),
-  },
+  card: { alignItems: 'stretch', paddingVertical: verticalScale(22) },
   title: { color: Colors.ink, fontFamily: fonts.extraBold, fontSize: moderateScale(18) },
   text: {
     color: Colors.darkGrey,

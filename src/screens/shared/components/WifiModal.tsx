@@ -1,5 +1,5 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../resources/colors/Colors';
 import { OnBoardingStrings } from '../../../resources/strings';
 import type { WifiNetwork } from '../../../state';
@@ -8,6 +8,7 @@ import {
   CheckBox,
   CommonButton,
   InputTextComp,
+  ModalFrame,
   TouchableIcon,
   moderateScale,
   scale,
@@ -28,8 +29,6 @@ export type WifiModalProps = {
   wiFiConnectionLoading: boolean;
 };
 
-const ignoreBack = () => undefined;
-
 // The password dialog of one network. The eye switch is the dialog's own: it starts hidden and
 // keeps its position while the dialog is closed and opened again.
 export function WifiModal({
@@ -46,91 +45,66 @@ export function WifiModal({
   const ssid = selectedWifi.selectedItem?.SSID ?? '';
   const connectDisabled = password === '' || sending;
   return (
-    <Modal
-      visible={selectedWifi.isVisible}
-      transparent
-      animationType="fade"
-      onRequestClose={ignoreBack}
-      aria-label={`${OnBoardingStrings.connect_to} ${ssid}`}
+    <ModalFrame
+      isVisible={selectedWifi.isVisible}
+      name={`${OnBoardingStrings.connect_to} ${ssid}`}
+      outside={{ testID: 'wifi-modal-backdrop', label: 'Close', onPress: onBackDropPress }}
+      contentStyle={styles.card}
     >
-      <View style={styles.overlay}>
-        <Pressable
-          testID="wifi-modal-backdrop"
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          style={styles.backdrop}
-          onPress={onBackDropPress}
-        />
-        <View style={styles.card}>
-          <Text style={styles.caption}>{OnBoardingStrings.connect_to}</Text>
-          <View style={styles.network}>
-            <AppImage source={Images.modem_ic} color={Colors.ink} style={styles.icon} />
-            <Text style={styles.ssid} numberOfLines={1}>
-              {ssid}
-            </Text>
-          </View>
-          <Text style={styles.caption}>{OnBoardingStrings.network_password}</Text>
-          <View style={styles.field}>
-            <InputTextComp
-              accessibilityLabel={OnBoardingStrings.network_password}
-              placeholder={OnBoardingStrings.password}
-              secureTextEntry={hidden}
-              value={password}
-              onChangeText={setPassword}
-              style={styles.input}
-            />
-            <TouchableIcon
-              accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-              source={hidden ? Images.hide_ic : Images.view_ic}
-              onPress={() => setHidden((value) => !value)}
-              ImageStyleConst={{ tintColor: Colors.ink }}
-              constViewStyle={styles.eye}
-            />
-          </View>
-          <View style={styles.remember}>
-            <CheckBox
-              label={OnBoardingStrings.remember_network}
-              labelStyle={styles.rememberText}
-              checked={isChecked}
-              onPress={sending ? undefined : onCheckPress}
-            />
-          </View>
-          <CommonButton
-            title={OnBoardingStrings.connect.toUpperCase()}
-            disabled={connectDisabled}
-            onPress={onModalConnectPress}
-            customButtonContainer={[
-              styles.button,
-              connectDisabled && onboardingStyles.disabledButton,
-            ]}
-          />
-          {sending ? (
-            <View style={styles.sending} testID="wifi-modal-sending">
-              <ActivityIndicator
-                size="large"
-                color={Colors.white}
-                aria-label={OnBoardingStrings.connect}
-              />
-            </View>
-          ) : null}
-        </View>
+      <Text style={styles.caption}>{OnBoardingStrings.connect_to}</Text>
+      <View style={styles.network}>
+        <AppImage source={Images.modem_ic} color={Colors.ink} style={styles.icon} />
+        <Text style={styles.ssid} numberOfLines={1}>
+          {ssid}
+        </Text>
       </View>
-    </Modal>
+      <Text style={styles.caption}>{OnBoardingStrings.network_password}</Text>
+      <View style={styles.field}>
+        <InputTextComp
+          accessibilityLabel={OnBoardingStrings.network_password}
+          placeholder={OnBoardingStrings.password}
+          secureTextEntry={hidden}
+          value={password}
+          onChangeText={setPassword}
+          style={styles.input}
+        />
+        <TouchableIcon
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          source={hidden ? Images.hide_ic : Images.view_ic}
+          onPress={() => setHidden((value) => !value)}
+          ImageStyleConst={{ tintColor: Colors.ink }}
+          constViewStyle={styles.eye}
+        />
+      </View>
+      <View style={styles.remember}>
+        <CheckBox
+          label={OnBoardingStrings.remember_network}
+          labelStyle={styles.rememberText}
+          checked={isChecked}
+          onPress={sending ? undefined : onCheckPress}
+        />
+      </View>
+      <CommonButton
+        title={OnBoardingStrings.connect.toUpperCase()}
+        disabled={connectDisabled}
+        onPress={onModalConnectPress}
+        customButtonContainer={[styles.button, connectDisabled && onboardingStyles.disabledButton]}
+      />
+      {sending ? (
+        <View style={styles.sending} testID="wifi-modal-sending">
+          <ActivityIndicator
+            size="large"
+            color={Colors.white}
+            aria-label={OnBoardingStrings.connect}
+          />
+        </View>
+      ) : null}
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: scale(24) },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Colors.backdrop },
-  card: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: Colors.white,
-    borderRadius: scale(18),
-    paddingHorizontal: scale(20),
-    paddingVertical: verticalScale(22),
-    overflow: 'hidden',
-  },
+  card: { alignItems: 'stretch', paddingVertical: verticalScale(22), overflow: 'hidden' },
   caption: {
     color: Colors.darkGrey,
     fontFamily: fonts.medium,

@@ -6,7 +6,8 @@ import { CommonLoader } from '../CommonLoader';
 import { CommonModal } from '../CommonModal';
 import { ErrorModal } from '../ErrorModal';
 import { LoadingModal } from '../LoadingModal';
-import { PermissionErrorModal } from '../PermissionErrorModal';
+import { ModalFrame } from '../ModalFrame';
+import { Notice } from '../Notice';
 
 describe('CommonModal', () => {
   const setup = () => {
@@ -50,9 +51,11 @@ describe('ErrorModal', () => {
     render(
       <ErrorModal
         isVisible
-        source={Images.redWifi_ic}
-        titleOne="Connection Failed!"
-        titleTwo="Ensure the device has enough battery and press the reset button again."
+        message={{
+          picture: Images.redWifi_ic,
+          title: 'Connection Failed!',
+          description: 'Ensure the device has enough battery and press the reset button again.',
+        }}
         onConnectPress={onConnectPress}
         onBackdropPress={onBackdropPress}
       />,
@@ -67,28 +70,59 @@ describe('ErrorModal', () => {
 
   it.each([[''], [undefined]])('leaves out a first title of %j entirely', (titleOne) => {
     render(
-      <ErrorModal isVisible source={Images.info_ic} titleOne={titleOne} titleTwo="Only this" />,
+      <ErrorModal
+        isVisible
+        message={{ picture: Images.info_ic, title: titleOne, description: 'Only this' }}
+      />,
     );
     const texts = screen.UNSAFE_getAllByType(Text).map((node) => node.props.children);
     expect(texts).toEqual(['Only this', 'OKAY']);
   });
 
+  it('takes a tap outside for OKAY when given no handler of its own', () => {
+    const onConnectPress = jest.fn();
+    render(<ErrorModal isVisible message={{ title: 'Saved' }} onConnectPress={onConnectPress} />);
+    fireEvent.press(screen.getByTestId('error-modal-backdrop'));
+    expect(onConnectPress).toHaveBeenCalledTimes(1);
+  });
+
   it('shows nothing while not visible', () => {
-    render(<ErrorModal isVisible={false} titleOne="Hidden" />);
+    render(<ErrorModal isVisible={false} message={{ title: 'Hidden' }} />);
     expect(screen.queryByText('Hidden')).toBeNull();
   });
 });
 
-describe('PermissionErrorModal', () => {
+describe('ModalFrame', () => {
+  it('reports a tap outside through its named cover, and offers no cover control without one', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(
+      <ModalFrame isVisible name="Add bin depth" outside={{ onPress, testID: 'cover' }}>
+        <Text>Inside</Text>
+      </ModalFrame>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Close dialog' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    rerender(
+      <ModalFrame isVisible name="Add bin depth">
+        <Text>Inside</Text>
+      </ModalFrame>,
+    );
+    expect(screen.getByText('Inside')).toBeOnTheScreen();
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});
+
+describe('Notice', () => {
   it('shows its texts and a RETRY button that calls the handler', () => {
     const onReTryPress = jest.fn();
     render(
-      <PermissionErrorModal
-        isVisible
-        imageSource={Images.bluetooth_ic}
-        titleOne="Bluetooth is disabled"
-        titleTwo="Enabled bluetooth to scan for device."
-        onReTryPress={onReTryPress}
+      <Notice
+        notice={{
+          picture: Images.bluetooth_ic,
+          title: 'Bluetooth is disabled',
+          description: 'Enabled bluetooth to scan for device.',
+        }}
+        onRetry={onReTryPress}
       />,
     );
     expect(screen.getByText('Bluetooth is disabled')).toBeOnTheScreen();
@@ -98,13 +132,7 @@ describe('PermissionErrorModal', () => {
   });
 
   it('still shows RETRY without a handler, and a tap on it changes nothing', () => {
-    render(
-      <PermissionErrorModal
-        isVisible
-        imageSource={Images.connection_ic}
-        titleOne="Connection Error!"
-      />,
-    );
+    render(<Notice notice={{ picture: 'connection_ic', title: 'Connection Error!' }} />);
     fireEvent.press(screen.getByText('RETRY'));
     expect(screen.getByText('RETRY')).toBeOnTheScreen();
     expect(screen.getByText('Connection Error!')).toBeOnTheScreen();

@@ -14,7 +14,7 @@ import { CommonLoader } from '../CommonLoader';
 import { CommonModal } from '../CommonModal';
 import { ErrorModal } from '../ErrorModal';
 import { LoadingModal } from '../LoadingModal';
-import { PermissionErrorModal } from '../PermissionErrorModal';
+import { Notice } from '../Notice';
 import { Switch as WebSwitch } from '../Switch.web';
 import { Switch } from '../Switch';
 import { TouchableIcon } from '../TouchableIcon';
@@ -131,17 +131,17 @@ describe('every dialog has a name', () => {
     ],
     [
       'ErrorModal',
-      <ErrorModal key="e" isVisible titleOne="Connection Failed!" />,
+      <ErrorModal key="e" isVisible message={{ title: 'Connection Failed!' }} />,
       'Connection Failed!',
     ],
     [
       'ErrorModal without a first title',
-      <ErrorModal key="e2" isVisible titleTwo="Only this" />,
+      <ErrorModal key="e2" isVisible message={{ description: 'Only this' }} />,
       'Only this',
     ],
     [
-      'PermissionErrorModal',
-      <PermissionErrorModal key="p" isVisible titleOne="Bluetooth is disabled" />,
+      'Notice',
+      <Notice key="p" notice={{ picture: 'bluetooth_ic', title: 'Bluetooth is disabled' }} />,
       'Bluetooth is disabled',
     ],
     ['LoadingModal', <LoadingModal key="l" />, 'Loading'],

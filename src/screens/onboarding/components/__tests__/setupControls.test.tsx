@@ -1,7 +1,6 @@
 import React from 'react';
 import { Modal, StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { DeviceDetectModal, WifiModal, type WifiModalProps } from '../../../shared/components';
 import { BottomContainer, ManualBinEntry, OnBoardLoadingModal } from '..';
 
 const opacityOf = (label: string) =>
@@ -147,18 +146,7 @@ describe('waits', () => {
 });
 
 describe('every set-up dialog has a name', () => {
-  const wifi: WifiModalProps = {
-    selectedWifi: { isVisible: true, selectedItem: { SSID: 'Home', isConnected: false } },
-    password: '',
-    setPassword: jest.fn(),
-    isChecked: false,
-    onCheckPress: jest.fn(),
-    onModalConnectPress: jest.fn(),
-    onBackDropPress: jest.fn(),
-    wiFiConnectionLoading: false,
-  };
   const dialogs: [string, React.ReactElement, string][] = [
-    ['the Wi-Fi password', <WifiModal key="w" {...wifi} />, 'Connect to Home'],
     [
       'the typed bin depth',
       <ManualBinEntry
@@ -171,8 +159,6 @@ describe('every set-up dialog has a name', () => {
       'ADD BIN DEPTH',
     ],
     ['the activation wait', <OnBoardLoadingModal key="o" isVisible />, 'Preparing your'],
-    ['the device wait', <DeviceDetectModal key="d" isVisible title="Searching" />, 'Searching'],
-    ['the untitled device wait', <DeviceDetectModal key="u" isVisible />, 'Loading'],
   ];
 
   it.each(dialogs)('%s', (_name, element, title) => {

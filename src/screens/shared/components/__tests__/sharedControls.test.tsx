@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Modal, StyleSheet, Text } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { WifiNetwork } from '../../../../state';
 import {
@@ -162,5 +162,28 @@ describe('waits', () => {
     expect(screen.getByText('Calibrate your bin')).toBeOnTheScreen();
     expect(screen.getByText('Looking for your bin...')).toBeOnTheScreen();
     expect(screen.getByTestId('device-detecting-loader')).toBeOnTheScreen();
+  });
+});
+
+describe('every shared dialog has a name', () => {
+  const wifi: WifiModalProps = {
+    selectedWifi: { isVisible: true, selectedItem: { SSID: 'Home', isConnected: false } },
+    password: '',
+    setPassword: jest.fn(),
+    isChecked: false,
+    onCheckPress: jest.fn(),
+    onModalConnectPress: jest.fn(),
+    onBackDropPress: jest.fn(),
+    wiFiConnectionLoading: false,
+  };
+  const dialogs: [string, React.ReactElement, string][] = [
+    ['the Wi-Fi password', <WifiModal key="w" {...wifi} />, 'Connect to Home'],
+    ['the device wait', <DeviceDetectModal key="d" isVisible title="Searching" />, 'Searching'],
+    ['the untitled device wait', <DeviceDetectModal key="u" isVisible />, 'Loading'],
+  ];
+
+  it.each(dialogs)('%s', (_name, element, title) => {
+    render(element);
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toContain(title);
   });
 });

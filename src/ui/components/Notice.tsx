@@ -1,52 +1,51 @@
 import React from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../resources/colors/Colors';
-import { AppImage } from '../media/AppImage';
-import { fonts } from '../media/fonts';
-import type { Picture } from '../media/pictures/picture';
 import { errorMessages } from '../../resources/strings/errorMessages';
+import { fonts } from '../media/fonts';
 import { moderateScale, scale, verticalScale } from '../scaling';
 import { CommonButton } from './CommonButton';
+import { DialogPicture, type DialogPictureRef } from './DialogPicture';
 import { ignoreBack } from './dialogStyles';
 
-export type PermissionErrorModalProps = {
-  isVisible: boolean;
-  imageSource?: Picture;
-  titleOne?: string;
-  titleTwo?: string;
-  onReTryPress?: () => void;
+export type NoticeContent = {
+  picture: DialogPictureRef;
+  title: string;
+  description?: string;
+};
+
+export type NoticeProps = {
+  /** Shown while set. */
+  notice: NoticeContent | null;
+  onRetry?: () => void;
 };
 
 // Blocks the screen until the caller sees the condition fixed; RETRY shows even without a
 // handler (the no-internet notice has nothing to retry and waits for the network).
-export function PermissionErrorModal({
-  isVisible,
-  imageSource,
-  titleOne,
-  titleTwo,
-  onReTryPress,
-}: PermissionErrorModalProps) {
+export function Notice({ notice, onRetry }: NoticeProps) {
   return (
     <Modal
-      visible={isVisible}
+      visible={notice !== null}
       animationType="fade"
       statusBarTranslucent
       onRequestClose={ignoreBack}
-      aria-label={titleOne || titleTwo}
+      aria-label={notice?.title}
     >
-      <View style={styles.screen}>
-        <View style={styles.content}>
-          {imageSource ? <AppImage source={imageSource} style={styles.picture} /> : null}
-          {titleOne ? <Text style={styles.heading}>{titleOne}</Text> : null}
-          {titleTwo ? <Text style={styles.body}>{titleTwo}</Text> : null}
+      {notice ? (
+        <View style={styles.screen}>
+          <View style={styles.content}>
+            <DialogPicture picture={notice.picture} style={styles.picture} />
+            <Text style={styles.heading}>{notice.title}</Text>
+            {notice.description ? <Text style={styles.body}>{notice.description}</Text> : null}
+          </View>
+          <CommonButton
+            isFill
+            title={errorMessages.retry.toUpperCase()}
+            onPress={onRetry}
+            customButtonContainer={styles.button}
+          />
         </View>
-        <CommonButton
-          isFill
-          title={errorMessages.retry.toUpperCase()}
-          onPress={onReTryPress}
-          customButtonContainer={styles.button}
-        />
-      </View>
+      ) : null}
     </Modal>
   );
 }
