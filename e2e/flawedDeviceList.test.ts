@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, beforeEach, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import type { Browser, Page } from 'playwright-core';
 import type { World } from '../devworld/world';
-import { startAppWorld } from './appWorld';
-import { launchBrowser } from './browser';
+import { withWorldPerJourney } from './journeyWorld';
 import { signInAs } from './signInAs';
 import {
   button,
@@ -23,17 +22,9 @@ import {
 let browser: Browser;
 let world: World;
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
-beforeEach(async () => {
-  world = await startAppWorld();
-});
-afterEach(async () => {
-  await world?.close();
+withWorldPerJourney((started, launched) => {
+  world = started;
+  browser = launched;
 });
 
 const setUpSmartBin = async (page: Page) => {
