@@ -192,13 +192,16 @@ test('typing in a store page counts as activity for the twenty minutes', async (
   const postalCode = frame.locator('#postal_code');
   await postalCode.waitFor({ state: 'visible', timeout });
   // Only key presses inside the framed page for 40 minutes: the app never sees them itself.
+  // Each lands before the clock moves on: the page's report reaches the app as a message.
   for (const digit of ['1', '2']) {
     await page.clock.fastForward('19:00');
     await postalCode.press(digit);
+    await page.waitForTimeout(300);
   }
   await page.clock.fastForward('02:00');
   await page.waitForTimeout(300);
   assert.equal(await page.getByTestId('screen-SubscriptionWebView').isVisible(), true);
+  assert.equal(await page.getByRole('button', { name: 'STAY SIGNED IN' }).isVisible(), false);
   // Twenty minutes without any activity still end the session.
   await page.clock.fastForward('20:01');
   await waitForScreen(page, 'Login');
