@@ -110,8 +110,11 @@ export const createSimBin = (config: BinConfig, deps: BinDeps) => {
   let deviceId: string | null = null;
   let distance = Math.round(config.measuredDepth * 0.3 * 10) / 10;
   const pending = new Set<unknown>();
+  // A post can answer after the close; nothing may be scheduled then, or the process never ends.
+  let closed = false;
 
   const later = (run: () => void, ms: number): unknown => {
+    if (closed) return null;
     const handle = deps.timers.set(() => {
       pending.delete(handle);
       run();
@@ -286,6 +289,7 @@ export const createSimBin = (config: BinConfig, deps: BinDeps) => {
       distance,
     }),
     close: () => {
+      closed = true;
       for (const handle of [...pending]) cancel(handle);
     },
   };

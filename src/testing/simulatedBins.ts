@@ -11,7 +11,9 @@ export type GatewayPost = { url: string; body: Record<string, unknown> };
 
 // Every post the simulated bins make; the answer can be set per test.
 const posts: GatewayPost[] = [];
-type GatewayAnswer = (post: GatewayPost) => { status: number; body: unknown };
+type Answer = { status: number; body: unknown };
+// An answer the test holds back is a promise it resolves later.
+type GatewayAnswer = (post: GatewayPost) => Answer | Promise<Answer>;
 const defaultAnswer: GatewayAnswer = ({ url }) =>
   url.endsWith('/device/checkin')
     ? { status: 200, body: { deviceId: 'dev-1' } }

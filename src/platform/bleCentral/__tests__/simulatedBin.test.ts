@@ -98,6 +98,28 @@ describe('the simulated bin with the gateway', () => {
     expect(bleSim.posts).toEqual([]);
   });
 
+  // A scene closed while a check-in is under way (a world shutting down) must stay quiet:
+  // a bin that scheduled its next post after the close kept its process alive for good.
+  it.each([
+    ['accepted', 200, { deviceId: 'dev-1' }],
+    ['failed', 500, null],
+  ])(
+    'posts nothing more after a close that lands during a check-in the gateway then %s',
+    async (_case, status, body) => {
+      let answerCheckin = (_answer: { status: number; body: unknown }) => {};
+      bleSim.setGatewayAnswer(() => new Promise((resolve) => (answerCheckin = resolve)));
+      const f = await connected(setUpLink({ gateway: fakeGatewayUrl }));
+      await activate(f);
+      await jest.advanceTimersByTimeAsync(2000);
+      expect(bleSim.posts).toHaveLength(1);
+      bleSim.scene.close();
+      answerCheckin({ status, body });
+      await jest.advanceTimersByTimeAsync(5 * 60000);
+      expect(bleSim.posts).toHaveLength(1);
+      expect(jest.getTimerCount()).toBe(0);
+    },
+  );
+
   it('shows no activation values or passwords to the control page', async () => {
     const f = await connected(setUpLink({ gateway: fakeGatewayUrl }));
     await activate(f);
