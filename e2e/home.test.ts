@@ -66,11 +66,7 @@ test('an idle home makes no requests, and a push message still arrives at once',
   const { page } = await openHome();
   await page.waitForLoadState('networkidle');
   const asked: string[] = [];
-  // The simulated bins' radio is watched apart, through its own channel.
-  page.on('request', (request) => {
-    if (!new URL(request.url()).pathname.startsWith('/sim/ble/'))
-      asked.push(`${request.method()} ${request.url()}`);
-  });
+  page.on('request', (request) => asked.push(`${request.method()} ${request.url()}`));
   await page.waitForTimeout(3000);
   assert.deepEqual(asked, []);
   const sent = await fetch(`${world.controlUrl}/action`, {

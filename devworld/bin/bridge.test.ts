@@ -127,6 +127,30 @@ describe('the bin bridge over HTTP', () => {
     bridge.control('power-on');
   });
 
+  it('streams the radio at once and at every change', async () => {
+    const abort = new AbortController();
+    const stream = await fetch(`${origin}/sim/ble/radio-events`, { signal: abort.signal });
+    assert.equal(stream.headers.get('content-type'), 'text/event-stream');
+    const reader = stream.body!.pipeThrough(new TextDecoderStream()).getReader();
+    const powers: string[] = [];
+    const nextPower = async () => {
+      for (let text = ''; ;) {
+        const data = /^data: (.*)$/m.exec(text);
+        if (data) return (JSON.parse(data[1]) as { power: string }).power;
+        const { value, done } = await reader.read();
+        if (done) throw new Error('stream ended');
+        text += value;
+      }
+    };
+    powers.push(await nextPower());
+    bridge.control('power-off');
+    powers.push(await nextPower());
+    bridge.control('power-on');
+    powers.push(await nextPower());
+    assert.deepEqual(powers, ['PoweredOn', 'PoweredOff', 'PoweredOn']);
+    abort.abort();
+  });
+
   it('leaves a bin that stopped advertising out of scans until it starts again', async () => {
     const addresses = async () =>
       (await value(call('scan', { idForm: 'android' }))).devices.map((device) => device.id);

@@ -41,6 +41,18 @@ const send = (res: ServerResponse, status: number, value: unknown) => {
   res.end(body);
 };
 
+const streamRadio = (scene: BinScene, req: IncomingMessage, res: ServerResponse) => {
+  res.writeHead(200, {
+    'Content-Type': 'text/event-stream',
+    'Cache-Control': 'no-store',
+    Connection: 'keep-alive',
+  });
+  // The browser reconnects after this long if the stream drops.
+  res.write('retry: 2000\n\n');
+  const stop = scene.watchRadio((radio) => res.write(`data: ${JSON.stringify(radio)}\n\n`));
+  req.once('close', stop);
+};
+
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -49,6 +61,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 //                          JSON request in, {ok, value} or {ok:false, error} out; a read the bin never
 //                          answers is held until the link drops or the client gives up
 //   GET  /sim/ble/state    the scene as the control page shows it
+//   GET  /sim/ble/radio-events  the radio as server-sent events: now, then at every change
 //   POST /sim/ble/control  {action, binId?} fault injection
 export const createBleBridge = (opts: BleBridgeOptions): BleBridge => {
   const scene: BinScene = createBinScene({
@@ -63,6 +76,10 @@ export const createBleBridge = (opts: BleBridgeOptions): BleBridge => {
     const name = url.pathname.slice(prefix.length);
     if (name === 'state' && req.method === 'GET') {
       send(res, 200, scene.describe());
+      return true;
+    }
+    if (name === 'radio-events' && req.method === 'GET') {
+      streamRadio(scene, req, res);
       return true;
     }
     if (req.method !== 'POST' || (name !== 'control' && !isSimOp(name))) return false;

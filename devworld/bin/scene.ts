@@ -3,6 +3,7 @@ import type {
   SimCalls,
   SimOp,
   SimRadio,
+  SimRadioFeed,
   SimRequest,
   SimResponse,
   SimResult,
@@ -218,15 +219,24 @@ export const createBinScene = (options: SceneOptions) => {
     else bin.faults.delete(fault);
   };
 
+  const radioListeners = new Set<(radio: SimRadio) => void>();
+  const watchRadio: SimRadioFeed = (listener) => {
+    radioListeners.add(listener);
+    listener({ ...radio });
+    return () => void radioListeners.delete(listener);
+  };
+
   const setRadio = (patch: Partial<SimRadio>) => {
     radio = { ...radio, ...patch };
     if (!usable()) for (const key of [...links.keys()]) dropLink(key);
+    for (const listener of [...radioListeners]) listener({ ...radio });
   };
 
   return {
     call,
     radio: () => ({ ...radio }),
     setRadio,
+    watchRadio,
     bin: (key: string) => bins.get(key),
     bins: () => [...bins.values()],
     addBin: (config: BinConfig) => {
@@ -265,6 +275,7 @@ export const createBinScene = (options: SceneOptions) => {
       return true;
     },
     close: () => {
+      radioListeners.clear();
       for (const key of [...links.keys()]) dropLink(key);
       for (const bin of bins.values()) bin.close();
     },

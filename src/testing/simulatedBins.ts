@@ -2,7 +2,7 @@ import { createBinScene, type BinScene, type SceneOptions } from '../../devworld
 import { defaultBins } from '../../devworld/bin/defaultScene';
 import type { BinConfig } from '../../devworld/bin/binDevice';
 import type { GatewayPoster } from '../../devworld/bin/gatewayLink';
-import type { SimRadio, SimTransport } from '../platform/bleCentral/simProtocol';
+import type { SimRadio, SimRadioFeed, SimTransport } from '../platform/bleCentral/simProtocol';
 import { createSimulatedCentral } from '../platform/bleCentral/simulatedCentral';
 
 export const fakeGatewayUrl = 'http://gateway.test/gw';
@@ -39,7 +39,11 @@ const clone = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 const transport: SimTransport = async (op, request) => clone(await scene.call(op, clone(request)));
 
-export const bleCentral = createSimulatedCentral(transport);
+// Changes come a moment later, as they do over the world's event stream.
+const radioFeed: SimRadioFeed = (listener) =>
+  scene.watchRadio((radio) => void Promise.resolve(clone(radio)).then(listener));
+
+export const bleCentral = createSimulatedCentral(transport, radioFeed);
 
 export const bleSim = {
   get scene(): BinScene {

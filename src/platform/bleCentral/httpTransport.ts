@@ -1,4 +1,4 @@
-import type { SimResult, SimTransport } from './simProtocol';
+import type { SimRadio, SimRadioFeed, SimResult, SimTransport } from './simProtocol';
 import { bleErrorCodes } from './simProtocol';
 
 // A held request (a read the bin never answers) is given up just after the longest limit of the
@@ -32,4 +32,26 @@ export const createHttpTransport =
     } finally {
       clearTimeout(timer);
     }
+  };
+
+const isRadio = (value: unknown): value is SimRadio =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as SimRadio).power === 'string' &&
+  typeof (value as SimRadio).bluetoothPermission === 'boolean';
+
+// The radio's changes as the world streams them; the browser reconnects a dropped stream itself.
+export const createHttpRadioFeed =
+  (origin: string): SimRadioFeed =>
+  (listener) => {
+    const events = new EventSource(`${origin}/sim/ble/radio-events`);
+    events.onmessage = ({ data }: MessageEvent<string>) => {
+      try {
+        const radio: unknown = JSON.parse(data);
+        if (isRadio(radio)) listener(radio);
+      } catch {
+        // Not a radio: the next event will tell.
+      }
+    };
+    return () => events.close();
   };

@@ -15,6 +15,10 @@ export type SimRadio = {
   locationServices: boolean;
 };
 
+// The radio as it changes: the listener hears it at once and after every change, until the
+// returned function is called. A watched radio costs no requests while nothing changes.
+export type SimRadioFeed = (listener: (radio: SimRadio) => void) => () => void;
+
 export type SimServiceInfo = { uuid: string; characteristics: CharacteristicInfo[] };
 
 type Empty = Record<string, never>;

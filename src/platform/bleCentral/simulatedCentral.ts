@@ -1,5 +1,12 @@
 import { platformInfo } from '../platformInfo';
-import type { SimOp, SimRadio, SimRequest, SimResponse, SimTransport } from './simProtocol';
+import type {
+  SimOp,
+  SimRadio,
+  SimRadioFeed,
+  SimRequest,
+  SimResponse,
+  SimTransport,
+} from './simProtocol';
 import { bleErrorCodes } from './simProtocol';
 import type {
   BleCentral,
@@ -39,9 +46,8 @@ export const powerStates = {
   unauthorized: 'Unauthorized',
 } as const satisfies Record<string, BlePowerState>;
 
-// New advertisers and radio changes are picked up at these intervals.
+// New advertisers are picked up at this interval while a scan runs.
 export const SCAN_POLL_MS = 1000;
-export const STATE_POLL_MS = 1000;
 
 export class SimBleError extends Error {
   readonly reason: string | null;
@@ -79,7 +85,10 @@ export type SimulatedCentral = BleCentral & {
   dispose(): void;
 };
 
-export const createSimulatedCentral = (transport: SimTransport): SimulatedCentral => {
+export const createSimulatedCentral = (
+  transport: SimTransport,
+  radioFeed: SimRadioFeed,
+): SimulatedCentral => {
   const call = async <K extends SimOp>(op: K, request: SimRequest<K>): Promise<SimResponse<K>> => {
     const result = await transport(op, request);
     if (!result.ok) throw new SimBleError(result.error);
@@ -134,19 +143,23 @@ export const createSimulatedCentral = (transport: SimTransport): SimulatedCentra
 
   const stateListeners = new Set<(state: BlePowerState) => void>();
   let lastState: BlePowerState | null = null;
-  let stateTimer: ReturnType<typeof setTimeout> | null = null;
+  // The radio is heard through its feed only while someone listens.
+  let stopFeed: (() => void) | null = null;
+  const heard = (radio: SimRadio) => {
+    if (stateListeners.size === 0) return;
+    const state = powerStateOf(radio);
+    if (state === lastState) return;
+    const first = lastState === null;
+    lastState = state;
+    if (!first) for (const listener of [...stateListeners]) listener(state);
+  };
   const watchState = () => {
-    if (stateTimer || stateListeners.size === 0) return;
-    stateTimer = setTimeout(async () => {
-      const state = await readPower();
-      stateTimer = null;
-      if (stateListeners.size === 0) return;
-      if (state !== lastState) {
-        lastState = state;
-        for (const listener of [...stateListeners]) listener(state);
-      }
-      watchState();
-    }, STATE_POLL_MS);
+    stopFeed ??= radioFeed(heard);
+  };
+  const unwatchState = () => {
+    if (stateListeners.size > 0) return;
+    stopFeed?.();
+    stopFeed = null;
   };
 
   const handleFor = (id: string, name: string | null): BleDeviceHandle => ({
@@ -195,13 +208,14 @@ export const createSimulatedCentral = (transport: SimTransport): SimulatedCentra
           lastState = state;
           if (stateListeners.has(listener)) listener(state);
         });
-      } else if (lastState === null) {
-        void readPower().then((state) => {
-          lastState ??= state;
-        });
       }
       watchState();
-      return { remove: () => void stateListeners.delete(listener) };
+      return {
+        remove: () => {
+          stateListeners.delete(listener);
+          unwatchState();
+        },
+      };
     },
     startDeviceScan: async (_serviceUUIDs, options, listener) => {
       stopScan();
@@ -235,8 +249,7 @@ export const createSimulatedCentral = (transport: SimTransport): SimulatedCentra
     dispose: () => {
       stopScan();
       stateListeners.clear();
-      if (stateTimer) clearTimeout(stateTimer);
-      stateTimer = null;
+      unwatchState();
       lastState = null;
     },
   };

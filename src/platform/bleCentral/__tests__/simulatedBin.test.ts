@@ -8,7 +8,8 @@ import {
 import { BluetoothClient } from '../../../ble/BluetoothClient';
 import { bleCentral, bleSim, fakeGatewayUrl } from '../../../testing/simulatedBins';
 import type { BlePowerState } from '../types';
-import { powerStates } from '../simulatedCentral';
+import type { SimRadio, SimTransport } from '../simProtocol';
+import { createSimulatedCentral, powerStates } from '../simulatedCentral';
 import { platformInfo } from '../../platformInfo';
 import { iosPlatform } from '../../platformInfo/fake';
 
@@ -164,6 +165,35 @@ describe('the simulated central', () => {
     bleSim.setRadio({ power: 'PoweredOn' });
     await jest.advanceTimersByTimeAsync(5000);
     expect(seen).toEqual(['PoweredOn', 'PoweredOff']);
+  });
+
+  it('hears the radio through its feed: no calls while nothing changes, each change at once', async () => {
+    setUpLink();
+    const ops: string[] = [];
+    let radio: SimRadio = { ...bleSim.scene.radio() };
+    const transport: SimTransport = async (op) => {
+      ops.push(op);
+      return { ok: true, value: radio as never };
+    };
+    const feedListeners = new Set<(next: SimRadio) => void>();
+    const central = createSimulatedCentral(transport, (listener) => {
+      feedListeners.add(listener);
+      listener(radio);
+      return () => void feedListeners.delete(listener);
+    });
+    const tell = (patch: Partial<SimRadio>) => {
+      radio = { ...radio, ...patch };
+      for (const listener of feedListeners) listener(radio);
+    };
+    const seen: BlePowerState[] = [];
+    const subscription = central.onStateChange((state) => seen.push(state));
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(ops).toEqual([]);
+    tell({ power: 'PoweredOff' });
+    tell({ locationServices: false });
+    expect(seen).toEqual(['PoweredOff']);
+    subscription.remove();
+    expect(feedListeners.size).toBe(0);
   });
 
   it('drops every link when the radio goes off', async () => {
