@@ -196,10 +196,11 @@ export type LoginViewModel = {
 // The screen's state in React, mirrored in refs so the flow reads what was last set.
 const useLoginView = (webViewRef: RefObject<WebViewHandle | null>) => {
   const navigation = useNavigation();
-  const [isWebViewLoading, setWebViewLoading] = useState(false);
+  // The screen opens deciding where to go: the splash from the first frame, no empty page.
+  const [isWebViewLoading, setWebViewLoading] = useState(true);
   const [onWebViewLoad, setOnWebViewLoad] = useState(false);
   const [loginPageURL, setLoginPageURL] = useState('');
-  const loading = useRef(false);
+  const loading = useRef(true);
   const [view] = useState<LoginView>(() => ({
     setWebViewLoading: (value) => {
       loading.current = value;

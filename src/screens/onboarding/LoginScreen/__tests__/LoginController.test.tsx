@@ -12,6 +12,7 @@ import { cookieControls } from '../../../../platform/cookies/fake';
 import { permissionControls } from '../../../../platform/permissions/fake';
 import { iosPlatform, platformInfo } from '../../../../platform/platformInfo/fake';
 import { push } from '../../../../platform/push';
+import * as webViewModule from '../../../../platform/webView';
 import { webViewControls } from '../../../../platform/webView/fake';
 import { currentRoute } from '../../../../testing/renderScreen';
 import {
@@ -55,6 +56,21 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
+});
+
+describe('the opening', () => {
+  it('shows the splash from the first frame and frames no page before it is made', async () => {
+    const framed: string[] = [];
+    const { WebView } = webViewModule;
+    jest.spyOn(webViewModule, 'WebView').mockImplementation((props) => {
+      framed.push(props.source.uri);
+      return WebView(props);
+    });
+    await showLogin();
+    expect(openAlert()?.message).toBe('Please, accept the privacy policy');
+    expect(framed).toEqual([]);
+    expect(screen.getByTestId('login-splash')).toBeOnTheScreen();
+  });
 });
 
 describe('the privacy question', () => {
