@@ -1,14 +1,17 @@
 import type { Browser, Page } from 'playwright-core';
 import type { World } from '../devworld/world';
 import { signInAs } from '../e2e/signInAs';
+import { appHeldBytes, heapTally } from './heapSnapshot';
+
+// Live JS heap after a full collection, once the first trips have filled the caches, and
+// after the last trip: all of it, and only what the page's scripts hold (no compiled code).
+export type HeapReading = { bytes: number; appHeldBytes: number };
 
 export type HeapTrips = {
-  // Live JS heap after a full collection, once the first trips have filled the caches, and
-  // after the last trip.
   warmTrips: number;
-  warmBytes: number;
+  warm?: HeapReading;
   trips: number;
-  lastBytes: number;
+  last?: HeapReading;
 };
 
 const timeout = 20000;
@@ -28,7 +31,7 @@ const openSettings = async (page: Page) => {
   }
 };
 
-const trip = async (page: Page) => {
+export const trip = async (page: Page) => {
   await openSettings(page);
   await page.getByTestId('header-back').filter({ visible: true }).last().click();
   await page.getByTestId('home-device-card').waitFor({ state: 'visible', timeout });
@@ -42,18 +45,19 @@ export const heapTrips = async (browser: Browser, world: World, trips = 30): Pro
     await page.getByTestId('home-device-card').waitFor({ state: 'visible', timeout });
     const cdp = await page.context().newCDPSession(page);
     // Once the trip's requests have settled; two collections free what the first only unlinked.
-    const liveHeap = async () => {
+    const liveHeap = async (): Promise<HeapReading> => {
       await page.waitForTimeout(1000);
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
-      return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      return { bytes: usedSize, appHeldBytes: appHeldBytes(await heapTally(cdp)) };
     };
-    let warmBytes = 0;
+    let warm: HeapReading | undefined;
     for (let done = 1; done <= trips; done += 1) {
       await trip(page);
-      if (done === warmTrips) warmBytes = await liveHeap();
+      if (done === warmTrips) warm = await liveHeap();
     }
-    return { warmTrips, warmBytes, trips, lastBytes: await liveHeap() };
+    return { warmTrips, warm, trips, last: await liveHeap() };
   } finally {
     await page.context().close();
   }

@@ -3,7 +3,8 @@
 // built here with the same settings, and loaded cold and interleaved in headless Chromium, so
 // the ratios hold on a busy machine where absolute times do not.
 // Then the app's live JS heap after 10 and after 30 trips from home to the device settings and
-// back: past the first trips it should not grow.
+// back: past the first trips it should not grow. The engine's compiled code grows as functions
+// get hot, so what the scripts hold is shown apart (`bench/heapDiff.ts` lists the growth).
 //   npx tsx bench/startup.ts        (BENCH_RUNS=21 cold loads each; BENCH_NO_BUILD=1 reuses builds)
 import type { Browser } from 'playwright-core';
 import { startWorld } from '../devworld/world';
@@ -20,7 +21,7 @@ import {
 } from './builds';
 import { coldLoad, type ColdLoad } from './coldLoad';
 import { figureTable, median } from './figures';
-import { heapTrips } from './heapTrips';
+import { heapTrips, type HeapTrips } from './heapTrips';
 
 const runs = Number(process.env.BENCH_RUNS ?? 21);
 const builds = [app, skeleton];
@@ -59,7 +60,8 @@ const main = async () => {
     // A failed walk costs the heap rows only, not the loads measured above.
     const heap = await heapTrips(browser, worlds[0]).catch((error: unknown) => {
       console.error(`heap trips failed: ${String(error)}`);
-      return { warmTrips: 10, warmBytes: undefined, trips: 30, lastBytes: undefined };
+      const failed: HeapTrips = { warmTrips: 10, trips: 30 };
+      return failed;
     });
     const [a, s] = served;
     const med = (x: Served, pick: (l: ColdLoad) => number) => median(x.loads.map(pick));
@@ -90,8 +92,14 @@ const main = async () => {
           app: sizeOf(bytecodeFile(app)),
           skeleton: sizeOf(bytecodeFile(skeleton)),
         },
-        { label: `JS heap, home ↔ settings ×${heap.warmTrips}`, unit: 'B', app: heap.warmBytes },
-        { label: `JS heap, home ↔ settings ×${heap.trips}`, unit: 'B', app: heap.lastBytes },
+        { label: `JS heap, home ↔ settings ×${heap.warmTrips}`, unit: 'B', app: heap.warm?.bytes },
+        { label: `JS heap, home ↔ settings ×${heap.trips}`, unit: 'B', app: heap.last?.bytes },
+        {
+          label: `  held by scripts ×${heap.warmTrips}`,
+          unit: 'B',
+          app: heap.warm?.appHeldBytes,
+        },
+        { label: `  held by scripts ×${heap.trips}`, unit: 'B', app: heap.last?.appHeldBytes },
       ]),
     );
     console.log(`\napp scripts before first text: ${a.loads[0]?.scripts.join(' ')}`);
