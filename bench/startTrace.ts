@@ -2,7 +2,7 @@
 // trace, summed on the page's main thread by kind of work up to the first text, then a CPU
 // profile of a second cold load, its script time by package (through the build's source map),
 // and every request begun before the first text. `npx tsx bench/startTrace.ts [skeleton]`
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { SourceMapConsumer } from 'source-map';
@@ -113,6 +113,8 @@ const scriptTimeByPackage = async (profile: Profile, dir: string) => {
   const mapOf = async (file: string) => {
     const known = maps.get(file);
     if (known) return known;
+    // The bundler's own small runtime chunk comes without a map.
+    if (!existsSync(file)) return null;
     const made = await new SourceMapConsumer(JSON.parse(readFileSync(file, 'utf8')));
     maps.set(file, made);
     return made;
@@ -123,8 +125,8 @@ const scriptTimeByPackage = async (profile: Profile, dir: string) => {
     if (!frame) continue;
     let where = `(${frame.functionName || 'browser'})`;
     const asset = /\/(assets\/[^/?]+\.js)$/.exec(frame.url)?.[1];
-    if (asset) {
-      const map = await mapOf(join(dir, `${asset}.map`));
+    const map = asset ? await mapOf(join(dir, `${asset}.map`)) : null;
+    if (map) {
       const { source } = map.originalPositionFor({
         line: frame.lineNumber + 1,
         column: frame.columnNumber,

@@ -36,15 +36,33 @@ describe('moderateScale', () => {
 });
 
 describe('the browser text size', () => {
+  let resize: (() => void) | undefined;
+  const readings = jest.fn();
   const rootFontSize = (fontSize: string) => {
     Object.assign(globalThis, {
       document: { documentElement: {} },
-      getComputedStyle: () => ({ fontSize }),
+      getComputedStyle: () => {
+        readings();
+        return { fontSize };
+      },
+      addEventListener: (type: string, listener: () => void) => {
+        if (type === 'resize') resize = listener;
+      },
     });
   };
+  // A fresh copy each time: the module keeps what it has read.
+  const freshTextScale = () => {
+    let read: () => number = () => NaN;
+    jest.isolateModules(() => {
+      read = jest.requireActual<{ textScale: () => number }>('../textScale.web').textScale;
+    });
+    return read;
+  };
   afterEach(() => {
-    Reflect.deleteProperty(globalThis, 'document');
-    Reflect.deleteProperty(globalThis, 'getComputedStyle');
+    for (const name of ['document', 'getComputedStyle', 'addEventListener'])
+      Reflect.deleteProperty(globalThis, name);
+    resize = undefined;
+    readings.mockClear();
   });
 
   test.each([
@@ -54,7 +72,18 @@ describe('the browser text size', () => {
     ['', 1],
   ])('a root font of %p scales sizes by %p', (fontSize, factor) => {
     rootFontSize(fontSize);
-    const { textScale } = jest.requireActual<{ textScale: () => number }>('../textScale.web');
-    expect(textScale()).toBe(factor);
+    expect(freshTextScale()()).toBe(factor);
+  });
+
+  // Each reading of the root's style makes the browser work out the page's styles first.
+  test('is read once, and again only after the window changes (zoom resizes it)', () => {
+    rootFontSize('16px');
+    const textScale = freshTextScale();
+    expect([textScale(), textScale(), textScale()]).toEqual([1, 1, 1]);
+    expect(readings).toHaveBeenCalledTimes(1);
+    rootFontSize('32px');
+    resize?.();
+    expect([textScale(), textScale()]).toEqual([2, 2]);
+    expect(readings).toHaveBeenCalledTimes(2);
   });
 });
